@@ -1,0 +1,14 @@
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import './src/app/defaultTextStyle';
+import { AppRoot } from './src/app/AppRoot';
+
+// The native hosts start the app by this name (see plugins/withMainComponentName.js).
+export const APP_NAME = 'Quorvel_Shop';
+
+AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

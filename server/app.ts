@@ -1,0 +1,165 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { apiGuard } from './auth';
+import type { AppContext } from './context';
+import { dataPaths } from './db';
+import { HttpError } from './errors';
+import { accountRoutes } from './routes/account';
+import { facebookRoutes } from './routes/facebook';
+import { fileRoutes } from './routes/files';
+import { redeemRoutes } from './routes/redeem';
+import { maxUploadBytes, uploadRoutes } from './routes/uploads';
+import { openSeededDatabase } from './seed';
+import { defaultFacebookPath, defaultSitePath } from './settings';
+
+export interface ServerOptions {
+  clientKey: string;
+  dataDir: string;
+  webDir?: string;
+  sitePath?: string;
+  facebookPath?: string;
+  fbTestToken?: string;
+  demoEmail?: string;
+  demoPassword?: string;
+  // Warnings and errors to stderr; requests are logged by path only, never headers or query.
+  logger?: boolean;
+}
+
+export const apiPrefix = '/quorvel_api/api';
+
+function pathOnly(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  if (!options.clientKey) throw new Error('buildServer needs a client key');
+  const sitePath = options.sitePath ?? defaultSitePath;
+  const facebookPath = options.facebookPath ?? defaultFacebookPath;
+  const demoEmail = options.demoEmail ?? 'staff@demo.shop';
+  const db = openSeededDatabase({
+    dataDir: options.dataDir,
+    demoEmail,
+    demoPassword: options.demoPassword ?? 'quorvel-demo',
+  });
+  const paths = dataPaths(options.dataDir);
+  const context: AppContext = {
+    db,
+    sitePath,
+    uploadsDir: paths.uploads,
+    assetsDir: paths.assets,
+    demoEmail,
+    fbTestToken: options.fbTestToken || undefined,
+  };
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'warn',
+          serializers: {
+            req: (request) => ({ method: request.method, url: pathOnly(request.url) }),
+          },
+        }
+      : false,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.decorateRequest('staff', null);
+
+  // The app sends a JSON content type even with no body (GETs, logout's "{}" aside).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, {});
+      return;
+    }
+    parseJson(request, text, (error, value) => {
+      if (error) done(new HttpError(400, 'The request body is not valid JSON'), undefined);
+      else done(null, value);
+    });
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ message: 'Something went wrong on the server' });
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+
+  const webDir =
+    options.webDir && existsSync(path.join(options.webDir, 'index.html'))
+      ? options.webDir
+      : undefined;
+  if (options.webDir && !webDir) {
+    console.warn(`No index.html in ${options.webDir}: the web app is not served.`);
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = pathOnly(request.url);
+    const lastSegment = url.slice(url.lastIndexOf('/') + 1);
+    const ours = [sitePath, facebookPath].some(
+      (base) => url === base || url.startsWith(`${base}/`),
+    );
+    // The web app routes on the client: its paths get the page, missing files stay missing.
+    if (
+      webDir &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !ours &&
+      !lastSegment.includes('.')
+    ) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
+    }
+    return reply.code(404).send({ message: 'Not found' });
+  });
+
+  void app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT'] });
+  void app.register(fastifyStatic, { serve: false });
+
+  void app.register(
+    async (api) => {
+      api.addHook('onRequest', apiGuard(db, options.clientKey));
+      await api.register(multipart, {
+        throwFileSizeLimit: false,
+        limits: { fileSize: maxUploadBytes, files: 1, fields: 10, parts: 11, fieldSize: 10_000 },
+      });
+      await accountRoutes(api, context);
+      await redeemRoutes(api, context);
+      await uploadRoutes(api, context);
+      api.route({
+        method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+        url: '/*',
+        config: { public: true },
+        handler: async (_request, reply) =>
+          reply.code(404).send({ message: 'Unknown API endpoint' }),
+      });
+    },
+    { prefix: sitePath + apiPrefix },
+  );
+
+  void app.register(async (files) => fileRoutes(files, context), { prefix: sitePath });
+  void app.register(async (graph) => facebookRoutes(graph, context), { prefix: facebookPath });
+
+  if (webDir) {
+    void app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: 'index.html',
+      list: false,
+      dotfiles: 'ignore',
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,200 @@
+import type { FastifyInstance } from 'fastify';
+
+import { createSession, endSession, sameSecret, staffOf } from '../auth';
+import { uploadUrl, type AppContext } from '../context';
+import { fail } from '../errors';
+import { hashSecret, verifySecret } from '../passwords';
+
+interface UserRow {
+  id: number;
+  email: string;
+  username: string;
+  role_id: string;
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+  gender: string;
+  address: string;
+  city: string;
+  zip_code: string;
+  country: string;
+  birthday: string;
+  facebook: string;
+  image_file: string | null;
+  shop_name: string;
+  branch_name: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Profile fields as the app sends them, with their column and the check of a non-empty value.
+const profileFields: [string, string, ((text: string) => string | null)?][] = [
+  ['firstname', 'first_name'],
+  ['lastname', 'last_name'],
+  ['phoneNumber', 'phone_number'],
+  ['gender', 'gender', (text) => (/^(male|female)$/i.test(text) ? text.toUpperCase() : null)],
+  ['address', 'address'],
+  ['city', 'city'],
+  ['zipCode', 'zip_code'],
+  ['country', 'country'],
+  ['birthday', 'birthday', birthdayOf],
+];
+
+const maxFieldLength = 200;
+
+// "YYYY-MM-DD", or the date part of an ISO date-time, of a real calendar day.
+function birthdayOf(text: string): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(T.*)?$/.exec(text);
+  if (!match) return null;
+  const date = `${match[1]}-${match[2]}-${match[3]}`;
+  const parsed = new Date(`${date}T00:00:00.000Z`);
+  return !Number.isNaN(parsed.getTime()) && parsed.toISOString().startsWith(date) ? date : null;
+}
+
+export async function accountRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+  const { db } = context;
+  const userByEmail = db.prepare('SELECT id, password_hash FROM users WHERE email = ?');
+  const userById = db.prepare(`SELECT u.*, s.name AS shop_name, b.name AS branch_name
+    FROM users u JOIN shops s ON s.id = u.shop_id JOIN branches b ON b.id = u.branch_id WHERE u.id = ?`);
+
+  app.post('/login', { config: { public: true } }, async (request) => {
+    const body = request.body;
+    const email = isRecord(body) ? body.email : undefined;
+    const password = isRecord(body) ? body.password : undefined;
+    if (
+      typeof email !== 'string' ||
+      typeof password !== 'string' ||
+      email === '' ||
+      password === ''
+    ) {
+      fail(400, 'Email and password are required');
+    }
+    const user = userByEmail.get(email.trim()) as { id: number; password_hash: string } | undefined;
+    const ok = await verifySecret(password, user?.password_hash);
+    if (!user || !ok) fail(401, 'Invalid email or password');
+    return {
+      status: 200,
+      message: 'Login success',
+      details: { token: createSession(db, user.id), userId: user.id },
+    };
+  });
+
+  app.post('/fb_login', { config: { public: true } }, async (request) => {
+    const body = request.body;
+    const token = isRecord(body) ? body.token : undefined;
+    const expected = context.fbTestToken;
+    const user = userByEmail.get(context.demoEmail) as { id: number } | undefined;
+    if (!expected || typeof token !== 'string' || !sameSecret(token, expected) || !user) {
+      return { data: { status: 401, message: 'Facebook login refused' } };
+    }
+    return {
+      data: {
+        status: 200,
+        message: 'Login success',
+        details: { userId: user.id, token: createSession(db, user.id) },
+      },
+    };
+  });
+
+  app.post('/logout', async (request) => {
+    endSession(db, staffOf(request).tokenHash);
+    return { message: 'Logout success' };
+  });
+
+  app.get('/getUserDetails', async (request) => {
+    const user = userById.get(staffOf(request).userId) as UserRow;
+    return {
+      UserId: user.id,
+      Username: user.username,
+      Email: user.email,
+      FirstName: user.first_name,
+      LastName: user.last_name,
+      PhoneNumber: user.phone_number,
+      Gender: user.gender,
+      Birthday: user.birthday,
+      Address: user.address,
+      City: user.city,
+      ZipCode: user.zip_code,
+      Country: user.country,
+      Facebook: user.facebook,
+      RoleId: user.role_id,
+      ImageUrl: uploadUrl(context, request, user.image_file),
+      ShopName: user.shop_name,
+      BranchName: user.branch_name,
+    };
+  });
+
+  app.put('/editUserProfile', async (request) => {
+    const body = request.body;
+    if (!isRecord(body)) fail(400, 'The profile must be a JSON object');
+    const changes: Record<string, string> = {};
+    for (const [field, column, check] of profileFields) {
+      const value = body[field];
+      if (value === undefined) continue;
+      if (value === null) {
+        changes[column] = '';
+        continue;
+      }
+      if (typeof value !== 'string') fail(400, `${field} must be text`);
+      const text = value.trim();
+      if (text.length > maxFieldLength) fail(400, `${field} is too long`);
+      if (text !== '' && check) {
+        const checked = check(text);
+        if (checked === null) fail(400, `${field} is not valid`);
+        changes[column] = checked;
+      } else {
+        changes[column] = text;
+      }
+    }
+    const columns = Object.keys(changes);
+    if (columns.length > 0) {
+      // Column names come from the fixed table above, never from the request.
+      db.prepare(
+        `UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+      ).run({
+        ...changes,
+        id: staffOf(request).userId,
+      });
+    }
+    return { message: 'Update profile success' };
+  });
+
+  app.put('/editUserSecurityCode', async (request) => {
+    const body = request.body;
+    const code = isRecord(body) ? body.SecurityCode : undefined;
+    if (typeof code !== 'string' || Array.from(code).length !== 4) {
+      fail(400, 'The security code must be exactly 4 characters');
+    }
+    db.prepare('UPDATE users SET security_code_hash = ? WHERE id = ?').run(
+      await hashSecret(code),
+      staffOf(request).userId,
+    );
+    return { message: 'Update security code success' };
+  });
+
+  app.get('/getActiveNotifications', async (request) => {
+    const rows = db
+      .prepare(
+        `SELECT id, title, message, status, created_at FROM notifications WHERE shop_id = ?
+         ORDER BY created_at DESC, id DESC`,
+      )
+      .all(staffOf(request).shopId) as {
+      id: number;
+      title: string;
+      message: string;
+      status: string;
+      created_at: string;
+    }[];
+    return {
+      data: rows.map((row) => ({
+        Id: row.id,
+        Title: row.title,
+        Message: row.message,
+        Status: row.status,
+        CreatedDate: row.created_at,
+      })),
+    };
+  });
+}

@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { avatarPicture } from '../images';
+import { demoCodes, secondStaffUserId } from '../seed';
+import {
+  call,
+  clientHeaders,
+  isRefusal,
+  login,
+  messageOf,
+  startTestServer,
+  type Reply,
+  type Session,
+  type TestServer,
+} from './helpers';
+
+let server: TestServer;
+let session: Session;
+
+before(async () => {
+  server = await startTestServer();
+  session = await login(server);
+});
+after(() => server.close());
+
+const limit = 5 * 1024 * 1024;
+const uploadedFiles = () => readdirSync(path.join(server.dataDir, 'uploads')).sort();
+
+interface Part {
+  field?: string;
+  fileName?: string;
+  type?: string;
+  bytes: Uint8Array;
+}
+
+// A form built by hand like the app's, so that the field name, file name and type are exact.
+async function upload(
+  route: string,
+  part: Part | null,
+  headers: Record<string, string>,
+): Promise<Reply> {
+  const boundary = '----QuorvelTest7d1e';
+  const chunks: Uint8Array[] = [];
+  if (part) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.field ?? 'image'}"; ` +
+          `filename="${part.fileName ?? 'user_12_photo_profile.image/jpeg'}"\r\n` +
+          `Content-Type: ${part.type ?? 'image/png'}\r\n\r\n`,
+      ),
+      part.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  const { 'Content-Type': _json, ...rest } = headers;
+  const response = await fetch(server.api + route, {
+    method: 'POST',
+    headers: { ...rest, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body: Buffer.concat(chunks),
+  });
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return {
+    status: response.status,
+    body,
+    text,
+    contentType: response.headers.get('content-type') ?? '',
+  };
+}
+
+const profile = async () =>
+  (await call(server, 'GET', '/getUserDetails', { headers: session.headers })).body as {
+    ImageUrl: string;
+  };
+
+function registerIdOf(code: string): number {
+  return (
+    server.db.prepare('SELECT id FROM registrations WHERE code = ?').get(code) as { id: number }
+  ).id;
+}
+
+describe('profile picture', () => {
+  test('an upload becomes the ImageUrl and downloads as the same bytes, under a new name each time', async () => {
+    assert.equal((await profile()).ImageUrl, '');
+    const urls: string[] = [];
+    for (const color of [
+      [200, 50, 50],
+      [50, 50, 200],
+    ] as const) {
+      const bytes = avatarPicture(color);
+      const reply = await upload('/imgUpload/12', { bytes }, session.headers);
+      assert.equal(reply.status, 200);
+      const url = (await profile()).ImageUrl;
+      assert.ok(url.startsWith(`${server.url}/quorvel-backend/uploads/`), url);
+      const name = url.slice(url.lastIndexOf('/') + 1);
+      assert.match(name, /^[0-9a-f-]{36}\.png$/);
+      assert.ok(!uploadedFiles().some((file) => file.includes('jpeg') || file.includes('user_12')));
+      const download = await fetch(url);
+      assert.equal(download.status, 200);
+      assert.equal(download.headers.get('content-type'), 'image/png');
+      assert.deepEqual(Buffer.from(await download.arrayBuffer()), bytes);
+      urls.push(url);
+    }
+    assert.notEqual(urls[0], urls[1]);
+    assert.equal((await fetch(urls[0])).status, 404, 'the replaced picture is gone');
+  });
+
+  const accepted: [string, string][] = [
+    ['image/jpeg', 'jpg'],
+    ['image/gif', 'gif'],
+    ['image/webp', 'webp'],
+    ['IMAGE/PNG', 'png'],
+  ];
+  for (const [type, extension] of accepted) {
+    test(`${type} is stored with the extension .${extension}`, async () => {
+      const reply = await upload(
+        '/imgUpload/12',
+        { type, bytes: Buffer.from('picture bytes') },
+        session.headers,
+      );
+      assert.equal(reply.status, 200);
+      assert.ok((await profile()).ImageUrl.endsWith(`.${extension}`));
+    });
+  }
+
+  const refused: [string, Part | null, number][] = [
+    ['an HTML file', { type: 'text/html', bytes: Buffer.from('<script>alert(1)</script>') }, 415],
+    ['an SVG picture', { type: 'image/svg+xml', bytes: Buffer.from('<svg/>') }, 415],
+    ['unnamed bytes', { type: 'application/octet-stream', bytes: Buffer.from('x') }, 415],
+    ['a picture one byte over 5 MB', { bytes: Buffer.alloc(limit + 1, 7) }, 413],
+    ['a picture far over 5 MB', { bytes: Buffer.alloc(limit * 2, 7) }, 413],
+    ['a picture in another field', { field: 'photo', bytes: Buffer.from('x') }, 400],
+    ['a form without a file', null, 400],
+  ];
+  for (const [name, part, status] of refused) {
+    test(`${name} is refused with ${status} and leaves no file`, async () => {
+      const before = uploadedFiles();
+      const picture = (await profile()).ImageUrl;
+      const reply = await upload('/imgUpload/12', part, session.headers);
+      assert.equal(reply.status, status);
+      assert.ok(isRefusal(reply));
+      assert.deepEqual(uploadedFiles(), before);
+      assert.equal((await profile()).ImageUrl, picture);
+    });
+  }
+
+  test('a picture of exactly 5 MB is accepted', async () => {
+    const reply = await upload(
+      '/imgUpload/12',
+      { type: 'image/jpeg', bytes: Buffer.alloc(limit, 1) },
+      session.headers,
+    );
+    assert.equal(reply.status, 200);
+  });
+
+  test('a JSON body instead of a form is refused', async () => {
+    const reply = await call(server, 'POST', '/imgUpload/12', {
+      headers: session.headers,
+      body: {},
+    });
+    assert.equal(reply.status, 400);
+    assert.ok(isRefusal(reply));
+  });
+
+  const otherUsers = [String(secondStaffUserId), '0', 'abc', '12abc', '012'];
+  for (const userId of otherUsers) {
+    test(`the picture of user "${userId}" cannot be changed`, async () => {
+      const before = uploadedFiles();
+      const reply = await upload(
+        `/imgUpload/${encodeURIComponent(userId)}`,
+        { bytes: Buffer.from('x') },
+        session.headers,
+      );
+      assert.equal(reply.status, 403);
+      assert.ok(isRefusal(reply));
+      assert.deepEqual(uploadedFiles(), before);
+    });
+  }
+});
+
+describe('package picture', () => {
+  test('a package registration of the shop takes a picture', async () => {
+    const id = registerIdOf(demoCodes.limitedPackage.ready);
+    const bytes = avatarPicture([10, 120, 10]);
+    const reply = await upload(`/registerPackageImageUpload/${id}`, { bytes }, session.headers);
+    assert.equal(reply.status, 200);
+    const row = server.db
+      .prepare('SELECT package_image_file AS file FROM registrations WHERE id = ?')
+      .get(id) as {
+      file: string;
+    };
+    assert.match(row.file, /^[0-9a-f-]{36}\.png$/);
+    const download = await fetch(`${server.url}/quorvel-backend/uploads/${row.file}`);
+    assert.deepEqual(Buffer.from(await download.arrayBuffer()), bytes);
+  });
+
+  const missing: [string, () => string][] = [
+    ["another shop's package", () => String(registerIdOf(demoCodes.otherShop.package))],
+    ['a gift registration', () => String(registerIdOf(demoCodes.gift.ready))],
+    ['an unknown registration', () => '999999'],
+    ['a registration id that is not a number', () => 'abc'],
+  ];
+  for (const [name, id] of missing) {
+    test(`${name} is not found`, async () => {
+      const before = uploadedFiles();
+      const reply = await upload(
+        `/registerPackageImageUpload/${id()}`,
+        { bytes: Buffer.from('x') },
+        session.headers,
+      );
+      assert.equal(reply.status, 404);
+      assert.ok(isRefusal(reply));
+      assert.deepEqual(uploadedFiles(), before);
+    });
+  }
+});
+
+describe('upload credentials', () => {
+  const routes = ['/imgUpload/12', `/registerPackageImageUpload/1`];
+  const headerSets: [string, () => Record<string, string>][] = [
+    ['no headers', () => ({})],
+    ['client headers only', () => clientHeaders()],
+    [
+      'a session without the client key',
+      () => {
+        const { 'Auth-Key': _key, ...rest } = session.headers;
+        return rest;
+      },
+    ],
+  ];
+  for (const route of routes) {
+    test(`${route} refuses uploads without credentials`, async () => {
+      for (const [name, headers] of headerSets) {
+        const before = uploadedFiles();
+        const reply = await upload(route, { bytes: avatarPicture([1, 2, 3]) }, headers());
+        assert.equal(reply.status, 401, name);
+        assert.ok(isRefusal(reply), name);
+        assert.deepEqual(uploadedFiles(), before, name);
+      }
+    });
+  }
+
+  test('a refused large upload still gets its answer', async () => {
+    const reply = await upload('/imgUpload/12', { bytes: Buffer.alloc(limit * 2) }, {});
+    assert.equal(reply.status, 401);
+    assert.equal(typeof messageOf(reply), 'string');
+  });
+});
+
+describe('serving uploads', () => {
+  const names = ['quorvel.sqlite', '..%2Fquorvel.sqlite', '%2e%2e%2fquorvel.sqlite', 'x.png', ''];
+  for (const name of names) {
+    test(`"${name}" is not served from uploads`, async () => {
+      const response = await fetch(`${server.url}/quorvel-backend/uploads/${name}`);
+      assert.equal(response.status, 404);
+      assert.ok(!(await response.text()).startsWith('SQLite format'));
+    });
+  }
+});

@@ -1,0 +1,100 @@
+import { screen } from '@testing-library/react-native';
+
+import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore.memory';
+import { renderWithApp } from '../test/renderWithApp';
+import {
+  apiPath,
+  pointAppAt,
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from '../test/testServer';
+import { AppStateProvider } from './AppStateProvider';
+
+type Reply = { status: number; body: unknown } | 'unreachable';
+
+let server: TestServer;
+let reply: Reply = { status: 200, body: {} };
+let closedPortUrl: string;
+
+beforeAll(async () => {
+  server = await startTestServer((req, res) => {
+    if (req.url !== `${apiPath}/getUserDetails` || typeof reply === 'string') {
+      sendJson(res, 404, { message: 'unexpected request' });
+      return;
+    }
+    sendJson(res, reply.status, reply.body);
+  });
+  const closed = await startTestServer(() => {});
+  closedPortUrl = closed.url;
+  await closed.close();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const login = { userToken: 'tok-123', userId: '42' };
+
+describe('the start-up check picks the first route', () => {
+  test.each<{ name: string; stored: Record<string, string>; answer: Reply; route: string }>([
+    { name: 'nothing stored', stored: {}, answer: { status: 200, body: {} }, route: 'Login' },
+    {
+      name: 'a token without a user id',
+      stored: { userToken: 'tok-123' },
+      answer: { status: 200, body: {} },
+      route: 'Login',
+    },
+    {
+      name: 'an empty token with a user id',
+      stored: { userToken: '', userId: '42' },
+      answer: { status: 200, body: {} },
+      route: 'Login',
+    },
+    {
+      name: '200',
+      stored: login,
+      answer: { status: 200, body: { FirstName: 'S' } },
+      route: 'Main',
+    },
+    {
+      name: '201 with JSON',
+      stored: login,
+      answer: { status: 201, body: { FirstName: 'S' } },
+      route: 'Login',
+    },
+    {
+      name: '401 with a message',
+      stored: login,
+      answer: { status: 401, body: { message: 'Invalid token' } },
+      route: 'Login',
+    },
+    { name: 'backend unreachable', stored: login, answer: 'unreachable', route: 'Login' },
+  ])('$name → $route', async ({ stored, answer, route }) => {
+    resetMemoryStore(stored);
+    reply = answer;
+    pointAppAt(answer === 'unreachable' ? closedPortUrl : server.url);
+
+    renderWithApp(<AppStateProvider />, { context: 'none' });
+
+    expect(screen.getByTestId('screen-AuthLoading')).toBeOnTheScreen();
+    expect(await screen.findByTestId(`screen-${route}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-AuthLoading')).toBeNull();
+
+    const asked = stored.userToken && stored.userId && answer !== 'unreachable';
+    expect(server.requests).toHaveLength(asked ? 1 : 0);
+    if (asked) {
+      expect(server.requests[0]).toMatchObject({
+        method: 'GET',
+        headers: { authorization: 'tok-123', 'user-id': '42' },
+      });
+    }
+    // Whatever the answer, the start-up check never forgets the login.
+    expect(memoryStoreSnapshot()).toEqual(stored);
+  });
+});

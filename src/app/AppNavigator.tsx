@@ -1,0 +1,78 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
+import { ChangeSecurityCodeScreen } from '../screens/account/ChangeSecurityCodeScreen';
+import { EditProfileScreen } from '../screens/account/EditProfileScreen';
+import { SettingScreen } from '../screens/account/SettingScreen';
+import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { LocationPickerScreen } from '../screens/location/LocationPickerScreen';
+import { MainScreen } from '../screens/redeem/MainScreen';
+import { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
+import { ShowQRCodeScreen } from '../screens/redeem/ShowQRCodeScreen';
+import { useAppContext } from './appContext';
+import type { AppStackParamList, AuthStackParamList, RootStackParamList } from './routes';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+const AppStack = createNativeStackNavigator<AppStackParamList>();
+
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+// Lets code outside the screens (and tests) read or drive the root navigator.
+export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+
+// These screens redraw with the app state, so they get it as a prop.
+function MainRoute(props: NativeStackScreenProps<AppStackParamList, 'Main'>) {
+  return <MainScreen {...props} context={useAppContext()} />;
+}
+
+function EditProfileRoute(props: NativeStackScreenProps<AppStackParamList, 'EditProfile'>) {
+  return <EditProfileScreen {...props} context={useAppContext()} />;
+}
+
+function SettingRoute(props: NativeStackScreenProps<AppStackParamList, 'Setting'>) {
+  return <SettingScreen {...props} context={useAppContext().state} />;
+}
+
+function AuthNavigator() {
+  return (
+    <AuthStack.Navigator screenOptions={noHeader}>
+      <AuthStack.Screen name="Login" component={LoginScreen} />
+    </AuthStack.Navigator>
+  );
+}
+
+function MainNavigator() {
+  return (
+    <AppStack.Navigator screenOptions={noHeader}>
+      <AppStack.Screen name="Main" component={MainRoute} />
+      <AppStack.Screen name="PackageConfirm" component={PackageConfirmScreen} />
+      <AppStack.Screen name="EditProfile" component={EditProfileRoute} />
+      <AppStack.Screen name="Setting" component={SettingRoute} />
+      <AppStack.Screen name="ShowQRCode" component={ShowQRCodeScreen} />
+      <AppStack.Screen name="ResetPassword" component={ChangePasswordScreen} />
+      <AppStack.Screen name="ResetSecurityCode" component={ChangeSecurityCodeScreen} />
+      <AppStack.Screen name="MapView" component={LocationPickerScreen} />
+    </AppStack.Navigator>
+  );
+}
+
+const documentTitle = { formatter: () => 'Quorvel Shop' };
+
+export function AppNavigator() {
+  return (
+    <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
+      <RootStack.Navigator initialRouteName="AuthLoading" screenOptions={noHeader}>
+        <RootStack.Screen name="AuthLoading" component={AuthLoadingScreen} />
+        <RootStack.Screen name="Auth" component={AuthNavigator} />
+        <RootStack.Screen name="App" component={MainNavigator} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,43 @@
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { quorvelColor } from '../core/config';
+import { AlertHost } from '../platform/alert';
+import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
+import { AppStateProvider } from './AppStateProvider';
+import { appFonts } from './defaultTextStyle';
+import { StatusBarTint } from './StatusBarTint';
+
+// Called at load, before anything is drawn.
+keepSplashScreen();
+
+export function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // Without the font the app still starts, in the system font.
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (fontError) console.log(`The Kanit font did not load: ${fontError.message}`);
+  }, [fontError]);
+
+  if (!ready) return null;
+  // The splash goes once the first screen has been laid out, so nothing blank shows between.
+  return (
+    <SafeAreaProvider style={styles.fill}>
+      <View style={styles.fill} onLayout={hideSplashScreen} testID="app-root">
+        <SafeAreaView edges={['top']} style={styles.shell} testID="app-shell">
+          <StatusBarTint isColor={quorvelColor} />
+          <AppStateProvider />
+        </SafeAreaView>
+        <AlertHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shell: { flex: 1, backgroundColor: quorvelColor },
+});

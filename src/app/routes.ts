@@ -1,0 +1,41 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { RedeemCodeDetails } from '../core/types';
+
+export interface MapPosition {
+  latitude: number;
+  longitude: number;
+}
+
+// What the scanner that opened a confirmation offers it: scanning again once staff come back.
+export interface ScannerHandle {
+  reactivate(): void;
+}
+
+export type AuthStackParamList = {
+  Login: undefined;
+};
+
+export type AppStackParamList = {
+  Main: undefined;
+  PackageConfirm: { code: string; datas: RedeemCodeDetails; scanner?: ScannerHandle };
+  EditProfile: undefined;
+  Setting: undefined;
+  ShowQRCode: { code: string; Details: RedeemCodeDetails };
+  ResetPassword: undefined;
+  ResetSecurityCode: undefined;
+  MapView: {
+    markerPosition: MapPosition;
+    onMarkerChange: (position: MapPosition) => void;
+    onToggle: () => void;
+  };
+};
+
+// The root is a switch: one of its routes is shown at a time (see switchTo).
+export type RootStackParamList = {
+  AuthLoading: undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  App: NavigatorScreenParams<AppStackParamList> | undefined;
+};
+
+export type SwitchTarget = 'Auth' | 'App';

@@ -1,0 +1,82 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { quorvelColor, quorvelColorDark } from '../core/config';
+
+const placeholder: ImageSourcePropType = require('../../assets/images/profile.png');
+
+export interface AvatarPickerProps {
+  editable: boolean;
+  // Accounts without a picture come back with an empty or missing address.
+  profileImageUrl: string | null | undefined;
+  onAvatarAction: () => void;
+  size?: number;
+}
+
+export function AvatarPicker({
+  editable,
+  profileImageUrl,
+  onAvatarAction,
+  size = 90,
+}: AvatarPickerProps) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  const picture = (
+    <Image
+      testID="avatar-image"
+      style={styles.fill}
+      resizeMode="cover"
+      source={profileImageUrl ? { uri: profileImageUrl } : placeholder}
+    />
+  );
+
+  if (!editable) {
+    return (
+      <View testID="avatar-picker" style={[styles.circle, circle]}>
+        {picture}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="avatar-picker"
+      accessibilityRole="button"
+      style={[styles.circle, circle]}
+      onPress={onAvatarAction}
+    >
+      {picture}
+      {/* The veil alone is translucent, so the pen above it stays fully visible. */}
+      <View testID="avatar-veil" style={styles.veil} pointerEvents="none" />
+      <View style={styles.penLayer} pointerEvents="none">
+        <Feather
+          testID="avatar-pen"
+          name="edit-2"
+          size={Math.round(size / 4)}
+          color={quorvelColorDark}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { borderWidth: 2, borderColor: '#fff', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: quorvelColor,
+    opacity: 0.3,
+  },
+  penLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,107 @@
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { quorvelColor } from '../core/config';
+import { PageFrame } from './PageFrame';
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+describe('slot presses', () => {
+  test.each(['left', 'right'] as const)(
+    'a button of its own in the %s slot takes the press alone',
+    async (side) => {
+      const user = userEvent.setup();
+      const own = jest.fn();
+      const slot = jest.fn();
+      const button = (
+        <Pressable testID="own-button" onPress={own}>
+          <Text>Back</Text>
+        </Pressable>
+      );
+      render(
+        side === 'left' ? (
+          <PageFrame leftMenu={button} leftFunction={slot} />
+        ) : (
+          <PageFrame rightMenu={button} rightFunction={slot} />
+        ),
+      );
+      await user.press(screen.getByTestId('own-button'));
+      expect(own).toHaveBeenCalledTimes(1);
+      expect(slot).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(['left', 'right'] as const)(
+    'a plain label in the %s slot leaves the press to the slot',
+    async (side) => {
+      const user = userEvent.setup();
+      const left = jest.fn();
+      const right = jest.fn();
+      render(
+        <PageFrame
+          leftMenu={<Text>Back</Text>}
+          rightMenu={<Text>Edit</Text>}
+          leftFunction={left}
+          rightFunction={right}
+        />,
+      );
+      await user.press(screen.getByText(side === 'left' ? 'Back' : 'Edit'));
+      expect(left).toHaveBeenCalledTimes(side === 'left' ? 1 : 0);
+      expect(right).toHaveBeenCalledTimes(side === 'right' ? 1 : 0);
+    },
+  );
+
+  test.each([
+    ['empty slots', <PageFrame key="a" titlePage="History" />],
+    [
+      'labels without functions',
+      <PageFrame key="b" leftMenu={<Text>Back</Text>} rightMenu={<Text>Edit</Text>} />,
+    ],
+  ])('pressing %s does nothing and does not fail', async (_, frame) => {
+    const user = userEvent.setup();
+    render(frame);
+    await expect(user.press(screen.getByTestId('page-frame-left'))).resolves.toBeUndefined();
+    await expect(user.press(screen.getByTestId('page-frame-right'))).resolves.toBeUndefined();
+  });
+});
+
+describe('layout', () => {
+  test.each([
+    ['History', 'History'],
+    [undefined, ''],
+    ['', ''],
+  ])('title %p shows %p, centred at size 17', (titlePage, shown) => {
+    render(<PageFrame titlePage={titlePage} />);
+    const title = screen.getByTestId('page-frame-title');
+    expect(title).toHaveTextContent(shown);
+    expect(title).toHaveStyle({ fontSize: 17, textAlign: 'center' });
+  });
+
+  test('without hideContent the header is just the 40 high row', () => {
+    render(<PageFrame titlePage="History" />);
+    const header = styleOf('page-frame');
+    expect(header).toMatchObject({ backgroundColor: quorvelColor, overflow: 'hidden' });
+    // A fixed height would stop the header growing with hideContent.
+    expect(header.height).toBeUndefined();
+    expect(Number(header.minHeight ?? 0)).toBeLessThanOrEqual(40);
+    expect(styleOf('page-frame-row')).toMatchObject({ height: 40, flexDirection: 'row' });
+    // Nothing drawn beneath the row when there is no hideContent.
+    expect(screen.getByTestId('page-frame').children).toHaveLength(1);
+  });
+
+  test('the slots are 100 wide, the left one holding to the start, the right one to the end', () => {
+    render(<PageFrame />);
+    expect(styleOf('page-frame-left')).toMatchObject({ width: 100, alignItems: 'flex-start' });
+    expect(styleOf('page-frame-right')).toMatchObject({ width: 100, alignItems: 'flex-end' });
+  });
+
+  test('hideContent sits beneath the row, inside the coloured header', () => {
+    render(<PageFrame titlePage="History" hideContent={<TextInput testID="search-field" />} />);
+    const header = screen.getByTestId('page-frame');
+    const row = screen.getByTestId('page-frame-row');
+    expect(within(header).getByTestId('search-field')).toBeOnTheScreen();
+    expect(within(row).queryByTestId('search-field')).toBeNull();
+  });
+});

@@ -1,0 +1,55 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { quorvelColor } from '../core/config';
+
+const LOGO_SIZE = 100;
+
+export function WelcomeLogo() {
+  return (
+    <View testID="welcome-logo" style={styles.band}>
+      <Text style={styles.welcome}>Welcome to</Text>
+      <Image
+        testID="welcome-logo-name"
+        source={require('../../assets/images/logo2.png')}
+        style={styles.name}
+        resizeMode="contain"
+      />
+      <View testID="welcome-logo-circle" style={styles.circle}>
+        <Image
+          testID="welcome-logo-shop"
+          source={require('../../assets/images/quorvel_shop_flat_logo.png')}
+          style={styles.shop}
+          resizeMode="cover"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Drawn above the next sibling: the login alert slides out from behind this band.
+  band: {
+    backgroundColor: quorvelColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 40,
+    overflow: 'visible',
+    zIndex: 10,
+    elevation: 10,
+  },
+  welcome: { fontSize: 18, marginBottom: 8 },
+  name: { width: 240, height: 80 },
+  circle: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    borderWidth: 3,
+    borderColor: '#fff',
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+    marginTop: 12,
+    // The lower half hangs below the band.
+    marginBottom: -LOGO_SIZE / 2,
+  },
+  shop: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,65 @@
+import { apiRequest, type ApiResult } from './apiRequest';
+import type {
+  EditUserProfileBody,
+  FacebookLoginReply,
+  HistoryReply,
+  LoginReply,
+  MessageReply,
+  NotificationRecord,
+  RedeemCodeDetails,
+  UserProfile,
+} from './types';
+
+// One function per backend endpoint: its path, the encoding of what goes into the path and
+// the reply's type are written here once.
+
+// An identifier goes into the path as exactly one segment: "/" or "?" cannot reach another
+// endpoint. URLs resolve "." and ".." (even percent-encoded) as steps up the path, so those two
+// cannot be sent at all.
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new Error('Not a valid identifier');
+  return encodeURIComponent(text);
+}
+
+export const backend = {
+  getUserDetails: (): Promise<ApiResult<UserProfile>> => apiRequest('/getUserDetails'),
+
+  getActiveNotifications: (): Promise<ApiResult<{ data?: NotificationRecord[] }>> =>
+    apiRequest('/getActiveNotifications'),
+
+  login: (email: string, password: string): Promise<ApiResult<LoginReply>> =>
+    apiRequest('/login', 'POST', { email, password }),
+
+  fbLogin: (body: {
+    token: string;
+    user_fb_id: string;
+    email?: string;
+  }): Promise<ApiResult<FacebookLoginReply>> => apiRequest('/fb_login', 'POST', body),
+
+  getUserDetailsByRedeemCode: async (code: string): Promise<ApiResult<RedeemCodeDetails>> =>
+    apiRequest(`/getUserDetailsByRedeemCode/${pathSegment(code)}`),
+
+  confirmRedeemQRCodePromotions: async (code: string): Promise<ApiResult<MessageReply>> =>
+    apiRequest(`/confirmRedeemQRCodePromotions/${pathSegment(code)}`),
+
+  confirmRedeemQRCodeCollectPromotions: async (code: string): Promise<ApiResult<MessageReply>> =>
+    apiRequest(`/confirmRedeemQRCodeCollectPromotions/${pathSegment(code)}/`),
+
+  getAllSuccessRedeemHistory: (): Promise<ApiResult<HistoryReply>> =>
+    apiRequest('/getAllSuccessRedeemHistory'),
+
+  logout: (): Promise<ApiResult<MessageReply>> => apiRequest('/logout', 'POST'),
+
+  editUserProfile: (body: EditUserProfileBody): Promise<ApiResult<MessageReply>> =>
+    apiRequest('/editUserProfile', 'PUT', body),
+
+  editUserSecurityCode: (SecurityCode: string): Promise<ApiResult<MessageReply>> =>
+    apiRequest('/editUserSecurityCode', 'PUT', { SecurityCode }),
+};
+
+export const uploadPaths = {
+  registerPackageImage: (registerId: string | number) =>
+    `/registerPackageImageUpload/${pathSegment(registerId)}`,
+  profileImage: (userId: string | number) => `/imgUpload/${pathSegment(userId)}`,
+};

@@ -1,0 +1,71 @@
+import { API, clientKey } from './config';
+import { readStoredLogin } from './store';
+
+export interface ApiResult<T = unknown> {
+  data: T;
+  status: number;
+}
+
+// What a refusal carries: the backend's message and nothing else, not even the status.
+export class ApiError extends Error {
+  readonly response: { data: { message?: string } };
+
+  constructor(message: string | undefined) {
+    super(message ?? 'Request refused');
+    this.name = 'ApiError';
+    this.response = { data: message === undefined ? {} : { message } };
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'get' | 'post' | 'put';
+
+// The message of a failure as callers show it: the backend's when it gave one, else none.
+export function errorMessage(error: unknown): string | undefined {
+  if (error instanceof ApiError) return error.response.data.message;
+  return undefined;
+}
+
+// The headers of every backend request, JSON and uploads alike, with the stored login.
+export async function backendHeaders(): Promise<Record<string, string>> {
+  const { userToken, userId } = await readStoredLogin();
+  return {
+    'Client-Service': 'MobileClient',
+    'Auth-Key': clientKey(),
+    'Service-Type': 'shop',
+    Authorization: userToken ?? 'null',
+    'User-Id': userId ?? 'null',
+  };
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (body !== null && typeof body === 'object' && 'message' in body) {
+    const { message } = body as { message: unknown };
+    if (message === undefined || message === null) return undefined;
+    return typeof message === 'string' ? message : String(message);
+  }
+  return undefined;
+}
+
+export async function apiRequest<T = unknown>(
+  path: string,
+  method: HttpMethod = 'GET',
+  body: object = {},
+): Promise<ApiResult<T>> {
+  const headers = {
+    ...(await backendHeaders()),
+    Accept: 'application/json',
+    'Content-Type': 'application/json; charset=UTF-8',
+  };
+  const isGet = method.toLowerCase() === 'get';
+  const response = await fetch(API.base + path, {
+    method: method.toUpperCase(),
+    headers,
+    body: isGet ? undefined : JSON.stringify(body),
+  });
+  // A body that is not JSON (an HTML error page, an empty 204) fails here with a plain error.
+  const decoded: unknown = JSON.parse(await response.text());
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(messageOf(decoded));
+  }
+  return { data: decoded as T, status: response.status };
+}

@@ -1,0 +1,37 @@
+import { secureStore } from '../platform/secureStore';
+
+// Every key the app keeps. The device store cannot list its keys, so this table is the list
+// that clear() walks.
+export const storeKeys = ['userToken', 'userId', 'lng', 'fbToken', 'fbUserID'] as const;
+export type StoreKey = (typeof storeKeys)[number];
+
+export const KeyValueStore = {
+  get(key: StoreKey): Promise<string | null> {
+    return secureStore.getItem(key);
+  },
+  set(key: StoreKey, value: string): Promise<void> {
+    return secureStore.setItem(key, value);
+  },
+  remove(key: StoreKey): Promise<void> {
+    return secureStore.removeItem(key);
+  },
+  async clear(): Promise<void> {
+    for (const key of storeKeys) await secureStore.removeItem(key);
+  },
+};
+
+export interface StoredLogin {
+  userToken: string;
+  userId: string;
+}
+
+// A missing or empty value counts as none.
+export async function readStoredLogin(): Promise<Partial<StoredLogin>> {
+  const userToken = (await KeyValueStore.get('userToken')) || undefined;
+  const userId = (await KeyValueStore.get('userId')) || undefined;
+  return { userToken, userId };
+}
+
+export function hasStoredLogin(login: Partial<StoredLogin>): login is StoredLogin {
+  return Boolean(login.userToken && login.userId);
+}

@@ -1,0 +1,19 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './alertTypes';
+
+export type { AlertButton, AlertOptions } from './alertTypes';
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  Alert.alert(title, message, buttons, options);
+}
+
+// The system draws the dialog on phones.
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,6 @@
+// What the key-value store needs of the device: text values under text keys.
+export interface SecureStoreAdapter {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,48 @@
+import { KeyValueStore } from '../../core/store';
+import { resetMemoryStore } from '../../platform/secureStore.memory';
+import { pointAppAt, sendJson, startTestServer, type TestServer } from '../../test/testServer';
+import { checkAuthOnStart, tokenAndIdAreValid } from './authCheck';
+
+// The outcomes as the user sees them are in AppNavigator.test.tsx; these are the edges below.
+let server: TestServer;
+let reply = { status: 200, body: {} as unknown };
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => {
+    if (typeof reply.body !== 'string') return sendJson(res, reply.status, reply.body);
+    res.writeHead(reply.status, { 'Content-Type': 'text/html' });
+    res.end(reply.body);
+  });
+  pointAppAt(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetMemoryStore({ userToken: 'tok-secret', userId: '4242' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  { status: 200, body: {}, valid: true },
+  { status: 202, body: { FirstName: 'S' }, valid: false },
+  { status: 403, body: { message: 'Wrong service' }, valid: false },
+  { status: 200, body: '<html>proxy</html>', valid: false },
+])('status $status with body $body counts as valid: $valid', async ({ status, body, valid }) => {
+  reply = { status, body };
+  expect(await tokenAndIdAreValid()).toBe(valid);
+  expect(log).toHaveBeenCalledTimes(valid ? 0 : 1);
+  for (const line of log.mock.calls.flat().map(String)) {
+    expect(line).not.toMatch(/tok-secret|4242/);
+  }
+});
+
+test('a store that cannot be read sends the user to sign in, without a request', async () => {
+  jest.spyOn(KeyValueStore, 'get').mockRejectedValue(new Error('keychain locked'));
+  expect(await checkAuthOnStart()).toBe('Auth');
+  expect(server.requests).toHaveLength(0);
+});

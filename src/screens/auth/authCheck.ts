@@ -1,0 +1,28 @@
+import { failureText } from '../../app/failureText';
+import type { SwitchTarget } from '../../app/routes';
+import { backend } from '../../core/api';
+import { hasStoredLogin, readStoredLogin } from '../../core/store';
+
+// The stored login still counts only when the backend answers exactly 200; the body is not read.
+export async function tokenAndIdAreValid(): Promise<boolean> {
+  try {
+    const { status } = await backend.getUserDetails();
+    if (status === 200) return true;
+    console.log(`Stored login not accepted: status ${status}`);
+    return false;
+  } catch (error) {
+    console.log(`Stored login not accepted: ${failureText(error)}`);
+    return false;
+  }
+}
+
+// Where the app starts. The stored keys are left as they are, whatever the answer.
+export async function checkAuthOnStart(): Promise<SwitchTarget> {
+  try {
+    if (!hasStoredLogin(await readStoredLogin())) return 'Auth';
+    return (await tokenAndIdAreValid()) ? 'App' : 'Auth';
+  } catch (error) {
+    console.log(`Start-up check failed: ${failureText(error)}`);
+    return 'Auth';
+  }
+}

@@ -1,0 +1,21 @@
+import { resetMemoryStore } from '../platform/secureStore.memory';
+
+// As in the app, where index.ts loads it before anything is drawn.
+import '../app/defaultTextStyle';
+
+// The library's provider draws nothing in jest; its mock gives fixed insets and a frame.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+// expo puts its phone fetch in place, which has no native side in jest. Node's own fetch, which
+// expo keeps aside in development, sends the tests' requests over real HTTP instead.
+const kept = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
+const nodeFetch = kept.originalfetch ?? kept.originalFetch;
+if (!nodeFetch) throw new Error("Node's fetch was not kept aside; requests in tests cannot go out");
+globalThis.fetch = nodeFetch;
+
+beforeEach(() => {
+  resetMemoryStore();
+});
