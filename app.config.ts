@@ -3,6 +3,27 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Development builds (APP_VARIANT=development) talk to a stand-in backend over plain HTTP.
 const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 
+// The Facebook SDK needs the app's registration; without it the phone build leaves it out and a
+// Facebook sign-in simply fails.
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID;
+const facebookPlugin: [string, Record<string, unknown>][] = facebookAppId
+  ? [
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: facebookAppId,
+          clientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
+          displayName: 'Quorvel Shop',
+          scheme: `fb${facebookAppId}`,
+          isAutoInitEnabled: true,
+          autoLogAppEventsEnabled: false,
+          advertiserIDCollectionEnabled: false,
+          iosUserTrackingPermission: false,
+        },
+      ],
+    ]
+  : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quorvel Shop',
@@ -32,6 +53,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: '#FFD1C5', image: './assets/images/splash-icon.png', imageWidth: 200 },
     ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Quorvel Shop uses the camera to scan the QR codes of customers.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Quorvel Shop uses your photos for profile and package pictures.',
+        // The camera permission is the scanner's (expo-camera above): blocking it here would
+        // take it from the scanner too.
+        microphonePermission: false,
+      },
+    ],
+    ...facebookPlugin,
     './plugins/withMainComponentName',
     ['./plugins/withDevelopmentCleartext', { enabled: isDevelopmentBuild }],
   ],

@@ -8,5 +8,15 @@ module.exports = {
     '^(.*)/platform/secureStore$': '<rootDir>/src/platform/secureStore.memory.ts',
     // The app's own dialog, so that alerts render in the tree under test.
     '^(.*)/platform/alert$': '<rootDir>/src/platform/alert.tsx',
+    // The browser's adapters: tests drive connectivity with the window's events, and script the
+    // Facebook SDK by swapping its adapter.
+    '^(.*)/platform/network$': '<rootDir>/src/platform/network.ts',
+    '^(.*)/platform/facebook$': '<rootDir>/src/platform/facebook.ts',
+    // A back button that tests press themselves; the adapters have tests of their own.
+    '^(.*)/platform/backButton$': '<rootDir>/src/platform/backButton.test-double.ts',
+    // A camera that tests hold codes up to; the adapters' own logic has tests of its own.
+    '^(.*)/platform/scanner$': '<rootDir>/src/platform/scanner.test-double.tsx',
+    // A picture library that gives what each test queues; the real adapters need a device or a page.
+    '^(.*)/platform/imagePicker$': '<rootDir>/src/platform/imagePicker.test-double.ts',
   },
 };

@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
 export function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -7,4 +9,89 @@ export function collectConsoleErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+// A sign-in request of the app, whatever site the backend sits under.
+export function isLoginRequest(request: Request): boolean {
+  return request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/login');
+}
+
+export interface StoredValues {
+  // The names of the values the app keeps.
+  valueKeys: string[];
+  // Each value's bytes as they rest in IndexedDB: its IV, then its ciphertext.
+  values: number[][];
+  keys: { algorithm: string; extractable: boolean }[];
+}
+
+// Reads the app's IndexedDB store as it lies on disk, without the app's help.
+export function readStoredValues(page: Page): Promise<StoredValues> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('quorvel-shop');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const read = (store: string, all: 'getAll' | 'getAllKeys') =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const request = db.transaction(store, 'readonly').objectStore(store)[all]();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const bytes = (value: unknown) =>
+      value instanceof ArrayBuffer || ArrayBuffer.isView(value)
+        ? Array.from(
+            value instanceof ArrayBuffer
+              ? new Uint8Array(value)
+              : new Uint8Array(value.buffer, value.byteOffset, value.byteLength),
+          )
+        : [];
+    const values = (await read('values', 'getAll')) as { iv?: unknown; data?: unknown }[];
+    const keys = (await read('keys', 'getAll')) as CryptoKey[];
+    const valueKeys = (await read('values', 'getAllKeys')).map(String);
+    db.close();
+    return {
+      valueKeys,
+      values: values.map((value) => [...bytes(value.iv), ...bytes(value.data)]),
+      keys: keys.map((key) => ({ algorithm: key.algorithm.name, extractable: key.extractable })),
+    };
+  });
+}
+
+const root = path.join(__dirname, '..');
+
+export const demoLogin = { email: 'staff@demo.shop', password: 'quorvel-demo' };
+
+export interface MintedCode {
+  code: string;
+  registerId: string;
+  customerName: string;
+  promotionName: string;
+}
+
+// A fresh code in the database that the browser tests' server reads.
+export function mint(
+  kind: 'gift' | 'welcome' | 'package' | 'collect',
+  pkg?: 'limited' | 'unlimited',
+): MintedCode {
+  const args = [path.join(root, 'server', 'main.ts'), 'mint', '--type', kind];
+  if (pkg) args.push('--package', pkg);
+  const output = execFileSync(path.join(root, 'node_modules', '.bin', 'tsx'), args, {
+    cwd: root,
+    env: { ...process.env, QUORVEL_DATA_DIR: process.env.QUORVEL_E2E_DATA_DIR },
+  }).toString('utf8');
+  const lines = output.trim().split('\n');
+  const code = lines.at(-1) ?? '';
+  const about = /^New \w+ code for (.+) \((.+)\), registration (\d+):$/.exec(lines.at(-2) ?? '');
+  if (!/^\d{6}$/.test(code) || !about) throw new Error(`mint printed: ${output}`);
+  return { code, customerName: about[1], promotionName: about[2], registerId: about[3] };
+}
+
+// Signs in with the demo account through the login screen and waits for the main screen.
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(demoLogin.email);
+  await page.getByTestId('login-password').fill(demoLogin.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('screen-Main')).toBeVisible();
 }

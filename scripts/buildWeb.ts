@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 import { loadEnv, publicSettings, root } from './env';
+import { copyScannerWasm } from './scannerWasm';
 
 export const webDir = path.join(root, 'dist-web');
 const stampFile = path.join(webDir, '.build-stamp');
@@ -18,6 +19,7 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'scripts/buildWeb.ts',
+  'scripts/scannerWasm.ts',
 ];
 
 function addFiles(hash: ReturnType<typeof createHash>, relative: string): void {
@@ -48,11 +50,13 @@ export function buildWeb({ force = false } = {}): void {
     return;
   }
   console.log('Building the web app...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  // --clear: Metro's cache does not notice a change of the EXPO_PUBLIC_* settings it inlined.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
+  copyScannerWasm(webDir);
   writeFileSync(stampFile, stamp);
 }
 

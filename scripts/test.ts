@@ -64,6 +64,14 @@ if (!chromium) {
   process.exit(1);
 }
 process.env.CHROMIUM_PATH = chromium;
+// The scanner's browser test makes its fake camera video with ffmpeg.
+const ffmpeg = process.env.FFMPEG_PATH || 'ffmpeg';
+if (spawnSync(ffmpeg, ['-version'], { stdio: 'ignore' }).status !== 0) {
+  console.error(
+    'ffmpeg was not found. Install it (Debian: apt-get install -y ffmpeg) or set FFMPEG_PATH.',
+  );
+  process.exit(1);
+}
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 

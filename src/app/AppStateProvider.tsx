@@ -11,11 +11,21 @@ import {
   type AppContextValue,
   type AppState,
 } from './appContext';
+import { createNotificationPoll } from './notificationPoll';
 
 // Offers the app state to its children. Every update is functional, so actions that finish
 // together never drop each other's changes.
 export function AppStateHost({ children }: { children: ReactNode }) {
   const [state, setState] = useState<AppState>(initialAppState);
+  const [poll] = useState(() =>
+    createNotificationPoll((kept) =>
+      setState((held) => ({
+        ...held,
+        notifications: { status: 200, data: kept, count: kept.length },
+        isNotification: true,
+      })),
+    ),
+  );
 
   const action = useMemo<AppActions>(() => {
     const getUserDetails = async (): Promise<void> => {
@@ -27,10 +37,12 @@ export function AppStateHost({ children }: { children: ReactNode }) {
       updateUserDetails: getUserDetails,
       updateUserProfile: (record) =>
         setState((held) => ({ ...held, user: mergeUserProfile(held.user, record) })),
-      // The notification poll comes later; until then there is nothing to refresh.
-      updateNotification: async () => {},
+      updateNotification: () => poll.start(),
     };
-  }, []);
+  }, [poll]);
+
+  // The poll runs as long as the app does; only leaving the tree (tests, hot reload) ends it.
+  useEffect(() => () => poll.stop(), [poll]);
 
   useEffect(() => {
     Promise.resolve()

@@ -22,6 +22,8 @@ export interface AppActions {
   getUserDetails(): Promise<void>;
   updateUserDetails(): Promise<void>;
   updateUserProfile(record: Partial<UserProfile>): void;
+  // Starts the notification poll when a login is stored and none runs yet; resolves once it
+  // was started or refused.
   updateNotification(): Promise<void>;
 }
 

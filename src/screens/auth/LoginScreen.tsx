@@ -1,19 +1,186 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { AuthStackParamList } from '../../app/routes';
+import { switchTo } from '../../app/switchTo';
+import { AlertBox } from '../../components/AlertBox';
+import { PasswordField } from '../../components/PasswordField';
+import { WelcomeLogo } from '../../components/WelcomeLogo';
+import { Loading_Color, quorvelColorDark } from '../../core/config';
+import { showAlert } from '../../platform/alert';
+import { getConnection, subscribeConnection, type ConnectionReport } from '../../platform/network';
+import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';
 
 export type LoginScreenProps = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
-// Stands in until the screen is built; the test id tells which route is shown.
-export function LoginScreen(_props: LoginScreenProps) {
+type FormField = 'email' | 'password';
+
+export function LoginScreen({ navigation }: LoginScreenProps) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [isInternet, setIsInternet] = useState(true);
+  const [isForgotPasswordVisible, setForgotPasswordVisible] = useState(false);
+  // The box slides out only on an update after it is put on the screen, so it is put there
+  // hidden and told on the next frame to show; otherwise it would stay behind the band until
+  // something else redraws the screen.
+  const [isBoxOut, setBoxOut] = useState(false);
+  // Two taps within one frame both reach onLogin before the form is gone.
+  const signingIn = useRef(false);
+
+  const onInternetChange = useCallback((report: ConnectionReport) => {
+    const online = isOnline(report);
+    setIsInternet(online);
+    requestAnimationFrame(() => setBoxOut(!online));
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    let changed = false;
+    const unsubscribe = subscribeConnection((report) => {
+      changed = true;
+      if (active) onInternetChange(report);
+    });
+    // A change that came first is newer than the answer to this question.
+    getConnection()
+      .then((report) => {
+        if (active && !changed) onInternetChange(report);
+      })
+      .catch(() => {
+        // Unknown connection: stay optimistic, the request itself will tell.
+      });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [onInternetChange]);
+
+  const updateFormToState = (field: FormField, text: string) => {
+    if (field === 'email') setEmail(text);
+    else setPassword(text);
+  };
+
+  const onLogin = async () => {
+    if (signingIn.current) return;
+    const refusal = checkBeforeLogin(email, password, isInternet);
+    if (refusal) {
+      showAlert(refusal.title, refusal.message);
+      return;
+    }
+    signingIn.current = true;
+    setIsLoading(true);
+    const outcome = await signIn(email, password);
+    signingIn.current = false;
+    setIsLoading(false);
+    if (outcome.signedIn) switchTo(navigation, 'App');
+    else showAlert(outcome.alert.title, outcome.alert.message);
+  };
+
   return (
     <View testID="screen-Login" style={styles.screen}>
-      <Text>Login</Text>
+      <WelcomeLogo />
+      <View style={styles.belowLogo}>
+        {isInternet ? null : <AlertBox text={loginTexts.offline} isVisible={isBoxOut} />}
+        {isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          <View style={styles.form}>
+            <Text style={styles.label}>E-MAIL</Text>
+            <TextInput
+              testID="login-email"
+              accessibilityLabel="E-mail"
+              style={styles.email}
+              value={email}
+              onChangeText={(text) => updateFormToState('email', text)}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              underlineColorAndroid="transparent"
+            />
+            <Text style={[styles.label, styles.passwordLabel]}>PASSWORD</Text>
+            <PasswordField
+              testID="login-password"
+              accessibilityLabel="Password"
+              value={password}
+              onChangeText={(text) => updateFormToState('password', text)}
+              iconColor={Loading_Color}
+            />
+            <Pressable
+              testID="login-button"
+              accessibilityRole="button"
+              accessibilityLabel="Login"
+              style={styles.button}
+              onPress={() => void onLogin()}
+            >
+              <Text style={styles.buttonText}>Login</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+      <ForgotPasswordDialog
+        visible={isForgotPasswordVisible}
+        onClose={() => setForgotPasswordVisible(false)}
+      />
     </View>
   );
 }
 
+// Nothing opens it yet; sending is not built.
+function ForgotPasswordDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.dialogOverlay}>
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle}>Forgot password</Text>
+          <View style={styles.dialogButtons}>
+            <Pressable accessibilityRole="button" style={styles.dialogButton}>
+              <Text style={styles.dialogButtonText}>Send</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={onClose}>
+              <Text style={styles.dialogButtonText}>Close</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  // Clears the half of the logo's circle that hangs below its band; the offline box, slid up,
+  // still lies behind the band from here.
+  belowLogo: { flex: 1, paddingTop: 50 },
+  form: { paddingHorizontal: 30, paddingTop: 20 },
+  label: { color: Loading_Color, fontSize: 14 },
+  passwordLabel: { marginTop: 24 },
+  email: {
+    height: 40,
+    fontSize: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Loading_Color,
+    paddingVertical: 0,
+  },
+  button: {
+    marginTop: 36,
+    paddingVertical: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    backgroundColor: quorvelColorDark,
+  },
+  buttonText: { color: '#fff', fontSize: 18 },
+  dialogOverlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: 8, padding: 20, backgroundColor: '#fff' },
+  dialogTitle: { fontSize: 18, color: '#333', marginBottom: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButton: { paddingVertical: 10, paddingHorizontal: 12 },
+  dialogButtonText: { fontSize: 15, color: quorvelColorDark },
 });
