@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore.memory';
 import { renderWithApp } from '../test/renderWithApp';
@@ -87,7 +87,9 @@ describe('the start-up check picks the first route', () => {
     expect(screen.queryByTestId('screen-AuthLoading')).toBeNull();
 
     const asked = stored.userToken && stored.userId && answer !== 'unreachable';
-    expect(server.requests).toHaveLength(asked ? 1 : 0);
+    // The start-up check asks once; the main screen, once shown, refreshes the user.
+    const expected = !asked ? 0 : route === 'Main' ? 2 : 1;
+    await waitFor(() => expect(server.requests).toHaveLength(expected));
     if (asked) {
       expect(server.requests[0]).toMatchObject({
         method: 'GET',

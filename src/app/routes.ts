@@ -17,7 +17,8 @@ export type AuthStackParamList = {
 };
 
 export type AppStackParamList = {
-  Main: undefined;
+  // Main reads no parameter; a reset may still name the page it came for.
+  Main: { currentPage?: string } | undefined;
   PackageConfirm: { code: string; datas: RedeemCodeDetails; scanner?: ScannerHandle };
   EditProfile: undefined;
   Setting: undefined;

@@ -62,3 +62,15 @@ export function pointAppAt(url: string): void {
 }
 
 export const apiPath = '/quorvel-backend/quorvel_api/api';
+
+// A canned reply: a JSON body, or a text body sent as HTML (an error page, not JSON).
+export interface TestReply {
+  status: number;
+  body: unknown;
+}
+
+export function sendReply(res: ServerResponse, { status, body }: TestReply): void {
+  if (typeof body !== 'string') return sendJson(res, status, body);
+  res.writeHead(status, { 'Content-Type': 'text/html' });
+  res.end(body);
+}

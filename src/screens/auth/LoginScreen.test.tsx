@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
 import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppStateProvider } from '../../app/AppStateProvider';
@@ -23,6 +22,8 @@ import {
   sendJson,
   startTestServer,
   type TestServer,
+  sendReply,
+  type TestReply,
 } from '../../test/testServer';
 import { isOnline } from './loginFlow';
 
@@ -30,7 +31,7 @@ import { isOnline } from './loginFlow';
 // records what was sent; a closed port is a backend out of reach.
 type Target = 'standIn' | 'odd' | 'closed';
 // A text body goes out as HTML.
-type OddReply = { status: number; body: unknown };
+type OddReply = TestReply;
 
 let standIn: StandIn;
 let odd: TestServer;
@@ -40,20 +41,14 @@ let heldReply: ((reply: OddReply) => void) | null = null;
 let holdNextReply = false;
 let browser: BrowserConnectivity;
 
-function answer(res: ServerResponse, { status, body }: OddReply): void {
-  if (typeof body !== 'string') return sendJson(res, status, body);
-  res.writeHead(status, { 'Content-Type': 'text/html' });
-  res.end(body);
-}
-
 beforeAll(async () => {
   browser = installBrowserConnectivity();
   standIn = await startStandIn();
   odd = await startTestServer((req, res) => {
     if (req.url !== `${apiPath}/login`) return sendJson(res, 404, { message: 'not here' });
-    if (!holdNextReply) return answer(res, oddReply);
+    if (!holdNextReply) return sendReply(res, oddReply);
     holdNextReply = false;
-    heldReply = (reply) => answer(res, reply);
+    heldReply = (reply) => sendReply(res, reply);
   });
   const closed = await startTestServer(() => {});
   closedUrl = closed.url;

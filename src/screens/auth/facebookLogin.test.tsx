@@ -1,5 +1,4 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
 
 import { KeyValueStore } from '../../core/store';
 import { AlertHost } from '../../platform/alert';
@@ -12,6 +11,8 @@ import {
   sendJson,
   startTestServer,
   type TestServer,
+  sendReply,
+  type TestReply,
 } from '../../test/testServer';
 import { facebookLogin } from './facebookLogin';
 
@@ -32,7 +33,7 @@ const standInToken = 'EAAB&fields=id=1+2%20z';
 const graphPath = '/facebook-graph/v3.1/me';
 
 type Target = 'standIn' | 'odd' | 'closed';
-type Reply = { status: number; body: unknown };
+type Reply = TestReply;
 
 let standIn: StandIn;
 let odd: TestServer;
@@ -40,18 +41,12 @@ let closedUrl: string;
 let graphReply: Reply;
 let fbLoginReply: Reply;
 
-function answer(res: ServerResponse, { status, body }: Reply): void {
-  if (typeof body !== 'string') return sendJson(res, status, body);
-  res.writeHead(status, { 'Content-Type': 'text/html' });
-  res.end(body);
-}
-
 beforeAll(async () => {
   standIn = await startStandIn({ fbTestToken: standInToken });
   odd = await startTestServer((req, res) => {
     const path = (req.url ?? '').split('?')[0];
-    if (path === graphPath) return answer(res, graphReply);
-    if (path === `${apiPath}/fb_login`) return answer(res, fbLoginReply);
+    if (path === graphPath) return sendReply(res, graphReply);
+    if (path === `${apiPath}/fb_login`) return sendReply(res, fbLoginReply);
     sendJson(res, 404, { message: 'not here' });
   });
   const closed = await startTestServer(() => {});

@@ -1,18 +1,181 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  UIManager,
+  View,
+} from 'react-native';
 
 import type { AppContextValue } from '../../app/appContext';
 import type { AppStackParamList } from '../../app/routes';
+import { PageFrame } from '../../components/PageFrame';
+import { SearchToggle } from '../../components/SearchToggle';
+import { useTranslation } from '../../i18n/useTranslation';
+import { showAlert } from '../../platform/alert';
+import { addBackButtonListener, exitApp } from '../../platform/backButton';
+import { HistoryPage } from '../history/HistoryPage';
+import { HistorySearchBar } from '../history/HistorySearchBar';
+import { AddCodePage } from './AddCodePage';
+import { isCodeEntryPage, type MainPage } from './mainPages';
+import { pageTitleKey } from './pageTitle';
+import { ScanPage } from './ScanPage';
+import { TabBar } from './TabBar';
 
 export type MainScreenProps = NativeStackScreenProps<AppStackParamList, 'Main'> & {
   context: AppContextValue;
 };
 
-// Stands in until the screen is built; the test id tells which route is shown.
-export function MainScreen(_props: MainScreenProps) {
-  return <View testID="screen-Main" style={styles.screen} />;
+// The search bar opens with a layout animation, which Android only runs once enabled.
+if (Platform.OS === 'android') {
+  UIManager.setLayoutAnimationEnabledExperimental?.(true);
+}
+
+const namespaces = ['common', 'commonLabel'];
+
+export interface MainHeader {
+  leftButton?: ReactElement;
+  leftFunction?: () => void;
+  rightFunction?: () => void;
+}
+
+interface MainView {
+  currentPage: MainPage;
+  header: MainHeader;
+  searchVisible: boolean;
+  searchText: string;
+}
+
+const firstView: MainView = {
+  currentPage: 'History',
+  header: {},
+  searchVisible: false,
+  searchText: '',
+};
+
+function BackButton({ onPress }: { onPress: () => void }) {
+  // Its own translation, so that a stored button follows a change of language.
+  const { t } = useTranslation(namespaces);
+  return (
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      style={styles.back}
+      onPress={onPress}
+    >
+      <Feather name="chevron-left" size={22} color="#555" />
+      <Text style={styles.backText}>{t('commonLabel:back')}</Text>
+    </Pressable>
+  );
+}
+
+function headerFor(page: MainPage, showHistory: () => void): MainHeader {
+  if (!isCodeEntryPage(page)) return {};
+  return { leftButton: <BackButton onPress={showHistory} />, leftFunction: showHistory };
+}
+
+export function MainScreen({ navigation, context }: MainScreenProps) {
+  const { t } = useTranslation(namespaces);
+  const [view, setView] = useState<MainView>(firstView);
+
+  // Stable, so that the memoised tab bar is not redrawn with the search state.
+  const onChangePage = useCallback(
+    (page: MainPage) => {
+      const show = (next: MainPage): void => {
+        const header = headerFor(next, () => show('History'));
+        if (next === 'Setting') {
+          navigation.navigate('Setting');
+          return;
+        }
+        setView({ currentPage: next, header, searchText: '', searchVisible: false });
+      };
+      show(page);
+    },
+    [navigation],
+  );
+
+  const onSearching = useCallback(
+    (text: string) => () => setView((held) => ({ ...held, searchText: text })),
+    [],
+  );
+
+  const onToggleSearchStatus = useCallback(() => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
+    setView((held) => ({ ...held, searchVisible: !held.searchVisible }));
+  }, []);
+
+  // Once per screen, even if the effect runs again (a new function, a development re-run).
+  const { getUserDetails } = context.action;
+  const askedForUser = useRef(false);
+  useEffect(() => {
+    if (askedForUser.current) return;
+    askedForUser.current = true;
+    void getUserDetails();
+  }, [getUserDetails]);
+
+  // Only while focused: with a screen stacked on top, back belongs to the navigator.
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackButtonListener(() => {
+          showAlert(
+            t('common:exit'),
+            t('common:exitmsg'),
+            [
+              { text: t('common:cancle'), style: 'cancel' },
+              { text: t('common:ok'), onPress: exitApp },
+            ],
+            { cancelable: false },
+          );
+          return true;
+        }),
+      [t],
+    ),
+  );
+
+  const { currentPage, header, searchVisible } = view;
+  const isHistory = currentPage === 'History';
+
+  let page: ReactElement | null = null;
+  if (currentPage === 'History') {
+    page = <HistoryPage navigation={navigation} searchText={view.searchText} />;
+  } else if (currentPage === 'Scan') {
+    page = <ScanPage navigation={navigation} />;
+  } else if (currentPage === 'AddPlainQRCode') {
+    page = <AddCodePage navigation={navigation} />;
+  }
+
+  return (
+    <View testID="screen-Main" style={styles.screen}>
+      <PageFrame
+        titlePage={t(pageTitleKey(currentPage))}
+        leftMenu={header.leftButton}
+        rightMenu={isHistory ? <SearchToggle onToggle={onToggleSearchStatus} /> : undefined}
+        hideContent={
+          isHistory ? (
+            <HistorySearchBar onSearching={onSearching} showHide={searchVisible} />
+          ) : undefined
+        }
+        leftFunction={header.leftFunction}
+        rightFunction={header.rightFunction}
+      />
+      {/* Keyed by name: a page stays while shown and starts afresh when shown again later. */}
+      <View key={currentPage} style={styles.page}>
+        {page}
+      </View>
+      <TabBar t={t} currentPage={currentPage} onChangePage={onChangePage} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
+  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 40 },
+  backText: { fontSize: 15 },
 });

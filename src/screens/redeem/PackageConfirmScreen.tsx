@@ -1,15 +1,286 @@
+import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
+import { AvatarPicker } from '../../components/AvatarPicker';
+import { PageFrame } from '../../components/PageFrame';
+import { backend, uploadPaths } from '../../core/api';
+import { errorMessage, type ApiResult } from '../../core/apiRequest';
+import { promotionFolder, promotionImageUrl, quorvelColor } from '../../core/config';
+import { KeyValueStore } from '../../core/store';
+import type { MessageReply } from '../../core/types';
+import { uploadPicture } from '../../core/upload';
+import { useTranslation } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { openImageLibrary } from '../../platform/imagePicker';
+import { formatEndDate, formatToday } from './dateLine';
+import { amountLine, confirmRequestFor, shownValue, type ConfirmRequest } from './promotionAmount';
+import { packagePhotoFileName } from './uploadFileName';
 
 export type PackageConfirmScreenProps = NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>;
 
-// Stands in until the screen is built; the test id tells which route is shown.
-export function PackageConfirmScreen(_props: PackageConfirmScreenProps) {
-  return <View testID="screen-PackageConfirm" style={styles.screen} />;
+export const promotionAccent = '#F27261';
+export const successTitle = 'Success';
+export const photoFailedKey = "Can't change user photo!!";
+
+const namespaces = ['common', 'commonLabel', 'sorry'];
+
+// The customer's picture as picked here, waiting to be uploaded with the confirmation.
+export interface PackageProfile {
+  ImageUrl: string;
+  ImageType: string;
+  ImageData: string;
+  imageEditing: boolean;
+}
+
+const noPickedPicture: PackageProfile = {
+  ImageUrl: '',
+  ImageType: '',
+  ImageData: '',
+  imageEditing: false,
+};
+
+const confirmRequests: Record<ConfirmRequest, (code: string) => Promise<ApiResult<MessageReply>>> =
+  {
+    promotion: backend.confirmRedeemQRCodePromotions,
+    collect: backend.confirmRedeemQRCodeCollectPromotions,
+  };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function replyMessage(data: unknown): string | undefined {
+  if (data === null || typeof data !== 'object' || !('message' in data)) return undefined;
+  const { message } = data as { message: unknown };
+  return typeof message === 'string' ? message : undefined;
+}
+
+function registerSegment(value: unknown): string | number {
+  return typeof value === 'number' || typeof value === 'string' ? value : shownValue(value);
+}
+
+function InfoLine({
+  icon,
+  children,
+}: {
+  icon: ComponentProps<typeof Feather>['name'];
+  children: string;
+}) {
+  return (
+    <View style={styles.infoLine}>
+      <Feather name={icon} size={18} color="#777" />
+      <Text style={styles.infoText}>{children}</Text>
+    </View>
+  );
+}
+
+export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreenProps) {
+  const { code, datas } = route.params;
+  const { t } = useTranslation(namespaces);
+  const [currentPage] = useState(() => t('commonLabel:packageConfirm'));
+  const [profile, setProfile] = useState<PackageProfile>(noPickedPicture);
+  const [confirming, setConfirming] = useState(false);
+  // The state above is seen only on the next draw; this one stops a second press at once.
+  const busy = useRef(false);
+
+  const campaignTypeId = datas.CampaignTypeId;
+  const request = confirmRequestFor(campaignTypeId);
+  const editable = campaignTypeId === '3';
+  const hasPromotionPicture =
+    promotionFolder(campaignTypeId) !== '' && text(datas.PromotionImageUrl) !== '';
+
+  const onPickImage = async () => {
+    const picked = await openImageLibrary({
+      width: 400,
+      height: 400,
+      cropping: true,
+      circularGuide: true,
+    });
+    if (!picked) return;
+    setProfile({
+      ImageUrl: picked.uri,
+      ImageType: picked.mimeType,
+      ImageData: picked.base64,
+      imageEditing: true,
+    });
+  };
+
+  // Any reply counts as done, whatever its status; only no reply at all is a failure.
+  const updateProfilePhoto = async (): Promise<boolean> => {
+    try {
+      const userId = await KeyValueStore.get('userId');
+      await uploadPicture(
+        uploadPaths.registerPackageImage(registerSegment(datas.RegisterId)),
+        packagePhotoFileName(userId, profile.ImageType),
+        { mimeType: profile.ImageType, base64: profile.ImageData },
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const runConfirm = async (): Promise<boolean> => {
+    if (profile.imageEditing && !(await updateProfilePhoto())) {
+      showAlert(t('sorry:sorry'), t(photoFailedKey));
+      return false;
+    }
+    const chosen = confirmRequestFor(datas.CampaignTypeId);
+    if (!chosen) return false;
+    try {
+      const { data } = await confirmRequests[chosen](code);
+      showAlert(successTitle, replyMessage(data), [{ text: 'OK' }]);
+      navigation.goBack();
+      return true;
+    } catch (error) {
+      showAlert(errorMessage(error) ?? '');
+      return false;
+    }
+  };
+
+  const onConfirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setConfirming(true);
+    const left = await runConfirm();
+    // Once the screen has gone back, Confirm stays blocked until it is gone.
+    if (!left) {
+      busy.current = false;
+      setConfirming(false);
+    }
+  };
+
+  const customerPicture = profile.imageEditing ? profile.ImageUrl : text(datas.ImageUrl);
+  const confirmDisabled = confirming || request === null;
+  const name = `${shownValue(datas.FirstName)} ${shownValue(datas.LastName)}`;
+
+  return (
+    <View testID="screen-PackageConfirm" style={styles.screen}>
+      <SafeAreaView style={styles.safeArea}>
+        <PageFrame
+          titlePage={currentPage}
+          leftMenu={
+            <View testID="package-confirm-back" style={styles.backLabel}>
+              <Feather name="chevron-left" size={20} color="#333" />
+              <Text style={styles.backText}>{t('commonLabel:back')}</Text>
+            </View>
+          }
+          leftFunction={() => navigation.goBack()}
+        />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View testID="customer-band" style={styles.band}>
+            <AvatarPicker
+              size={120}
+              profileImageUrl={customerPicture}
+              editable={editable}
+              onAvatarAction={onPickImage}
+            />
+            <Text testID="customer-name" style={styles.customerName}>
+              {name}
+            </Text>
+          </View>
+          <View style={styles.card}>
+            <Text testID="promotion-name" style={styles.promotionName}>
+              {shownValue(datas.PromotionName)}
+            </Text>
+            <Text testID="branch-name" style={styles.branchName}>
+              {shownValue(datas.BranchName)}
+            </Text>
+            <View style={styles.pictureBox}>
+              {hasPromotionPicture ? (
+                <Image
+                  testID="promotion-image"
+                  style={styles.picture}
+                  resizeMode="contain"
+                  source={{
+                    uri: promotionImageUrl(campaignTypeId, text(datas.PromotionImageUrl)),
+                  }}
+                />
+              ) : (
+                <View testID="promotion-image-empty" style={[styles.picture, styles.noPicture]} />
+              )}
+            </View>
+            <InfoLine icon="gift">{amountLine(datas, t('common:unLimited'))}</InfoLine>
+            <InfoLine icon="clock">
+              {t('commonLabel:dayLefts', { lefts: shownValue(datas.VoucherDate) })}
+            </InfoLine>
+            <InfoLine icon="calendar">
+              {`${formatToday()} ${t('common:to')} ${formatEndDate(datas.EndDate)}`}
+            </InfoLine>
+            <Pressable
+              testID="confirm-button"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: confirmDisabled, busy: confirming }}
+              disabled={confirmDisabled}
+              onPress={onConfirm}
+              style={[styles.confirm, request === null && styles.confirmUnavailable]}
+            >
+              {confirming ? (
+                <ActivityIndicator testID="confirm-spinner" color="#fff" />
+              ) : (
+                <Text style={styles.confirmText}>{t('common:confirm')}</Text>
+              )}
+            </Pressable>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: quorvelColor },
+  safeArea: { flex: 1 },
+  backLabel: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  backText: { fontSize: 16, color: '#333' },
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  scrollContent: { paddingBottom: 24 },
+  band: {
+    backgroundColor: quorvelColor,
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingBottom: 56,
+  },
+  customerName: { marginTop: 10, fontSize: 18, color: '#fff', textAlign: 'center' },
+  card: {
+    marginTop: -40,
+    marginHorizontal: 16,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  promotionName: { fontSize: 22, color: promotionAccent },
+  branchName: { fontSize: 13, color: '#888', marginTop: 2 },
+  pictureBox: { marginVertical: 12 },
+  picture: { width: '100%', height: 180 },
+  noPicture: { backgroundColor: '#e5e5e5', borderRadius: 6 },
+  infoLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
+  infoText: { marginLeft: 10, fontSize: 15, color: '#444', flexShrink: 1 },
+  confirm: {
+    marginTop: 16,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: promotionAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmUnavailable: { backgroundColor: '#c4c4c4' },
+  confirmText: { color: '#fff', fontSize: 17 },
 });

@@ -1,15 +1,158 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
+import { StatusBarTint } from '../../app/StatusBarTint';
+import { PageFrame } from '../../components/PageFrame';
+import { quorvelColor, quorvelColorDark } from '../../core/config';
+import { addBackButtonListener } from '../../platform/backButton';
+import { shownValue } from './promotionAmount';
 
 export type ShowQRCodeScreenProps = NativeStackScreenProps<AppStackParamList, 'ShowQRCode'>;
 
-// Stands in until the screen is built; the test id tells which route is shown.
-export function ShowQRCodeScreen(_props: ShowQRCodeScreenProps) {
-  return <View testID="screen-ShowQRCode" style={styles.screen} />;
+export const showSeconds = 180;
+const tickMs = 1000;
+const screenHeader = 'Show QR Code';
+
+const leftArrow = require('../../../assets/images/left.png');
+
+export function redeemLine(branchName: unknown, promotionName: unknown): string {
+  return `to ${shownValue(branchName)} for redeem of ${shownValue(promotionName)}`;
+}
+
+export function ShowQRCodeScreen({ navigation, route }: ShowQRCodeScreenProps) {
+  const { code, Details } = route.params;
+  const [remainingSeconds, setRemainingSeconds] = useState(showSeconds);
+  const [header] = useState(screenHeader);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const removeBackButton = useRef<(() => void) | null>(null);
+  const closed = useRef(false);
+
+  // Whichever way the screen is left, nothing of it runs afterwards.
+  const close = useCallback(() => {
+    closed.current = true;
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    removeBackButton.current?.();
+    removeBackButton.current = null;
+  }, []);
+
+  const onTimeOut = useCallback(() => {
+    if (closed.current) return;
+    close();
+    navigation.reset({
+      index: 0,
+      routes: [{ name: 'Main', params: { currentPage: 'My Wallet' } }],
+    });
+  }, [close, navigation]);
+
+  const onBackPage = useCallback(() => {
+    if (closed.current) return;
+    close();
+    navigation.goBack();
+  }, [close, navigation]);
+
+  // The header is in place from the first draw, so the count starts with the screen.
+  useEffect(() => {
+    closed.current = false;
+    removeBackButton.current = addBackButtonListener(() => {
+      onBackPage();
+      return true;
+    });
+    timer.current = setInterval(() => setRemainingSeconds((left) => left - 1), tickMs);
+    return close;
+  }, [close, onBackPage]);
+
+  // Runs once the new value is on the screen.
+  useEffect(() => {
+    if (remainingSeconds <= 0) onTimeOut();
+  }, [remainingSeconds, onTimeOut]);
+
+  return (
+    <View testID="screen-ShowQRCode" accessibilityLabel={header} style={styles.screen}>
+      <SafeAreaView style={styles.screen}>
+        <StatusBarTint />
+        <PageFrame
+          leftMenu={
+            <Pressable
+              testID="show-qr-back"
+              accessibilityRole="button"
+              style={styles.back}
+              onPress={onBackPage}
+            >
+              <Image source={leftArrow} style={styles.backArrow} resizeMode="contain" />
+              <Text style={styles.backText}>Back</Text>
+            </Pressable>
+          }
+          rightMenu={<View style={styles.rightSpace} />}
+        />
+        <View style={styles.body}>
+          <View style={styles.card}>
+            <Text style={styles.caption}>Please show this code in</Text>
+            <Text testID="countdown" style={styles.countdown}>
+              {remainingSeconds}
+            </Text>
+            <Text style={styles.caption}>second</Text>
+            <Text testID="redeem-line" style={styles.redeemLine}>
+              {redeemLine(Details.BranchName, Details.PromotionName)}
+            </Text>
+            <View style={styles.codeBox}>
+              <View style={styles.qrSquare}>
+                <QRCode value={code} size={180} />
+              </View>
+              <Text testID="qr-code-text" style={styles.codeText}>
+                {code}
+              </Text>
+            </View>
+            <Pressable
+              testID="go-to-wallet"
+              accessibilityRole="button"
+              style={styles.walletButton}
+              onPress={onTimeOut}
+            >
+              <Text style={styles.walletText}>Go to my Wallet</Text>
+            </Pressable>
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: quorvelColor },
+  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, height: 40 },
+  backArrow: { width: 18, height: 18, marginRight: 4 },
+  backText: { fontSize: 16, color: '#333' },
+  rightSpace: { width: 40 },
+  body: { flex: 1, padding: 16, justifyContent: 'center' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 20,
+    alignItems: 'center',
+  },
+  caption: { fontSize: 16, color: '#555' },
+  countdown: { fontSize: 48, fontWeight: 'bold', color: quorvelColorDark, marginVertical: 4 },
+  redeemLine: { marginTop: 8, fontSize: 15, color: '#444', textAlign: 'center' },
+  codeBox: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: quorvelColor,
+    alignItems: 'center',
+  },
+  qrSquare: { padding: 12, backgroundColor: '#fff' },
+  codeText: { marginTop: 10, fontSize: 22, letterSpacing: 4, color: '#333' },
+  walletButton: {
+    marginTop: 20,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+    borderRadius: 24,
+    backgroundColor: quorvelColorDark,
+  },
+  walletText: { color: '#fff', fontSize: 16 },
 });

@@ -1,0 +1,203 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { collectConsoleErrors, mint, signIn, type MintedCode } from './support';
+
+const uploadPath = '/registerPackageImageUpload/';
+const confirmPath = '/confirmRedeemQRCode';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+// A small wide RGB picture, so that the square crop has something to cut.
+function widePng(width = 60, height = 30): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) row.set([x * 4, 120, 255 - y * 8], 1 + x * 3);
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function signInToAddCode(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('tab-new').click();
+  await page.getByTestId('tab-addCode').click();
+  await expect(page.getByTestId('add-code-input')).toBeVisible();
+}
+
+async function checkCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('add-code-input').fill(code);
+  await page.getByTestId('add-code-check').click();
+}
+
+async function openConfirm(page: Page, minted: MintedCode): Promise<void> {
+  await checkCode(page, minted.code);
+  await expect(page.getByTestId('screen-PackageConfirm')).toBeVisible();
+  await expect(page.getByTestId('customer-name')).toHaveText(minted.customerName);
+  await expect(page.getByTestId('promotion-name')).toHaveText(minted.promotionName);
+}
+
+async function expectAlert(page: Page, title: string, message: string): Promise<void> {
+  await expect(page.getByTestId('alert-title')).toHaveText(title);
+  await expect(page.getByTestId('alert-message')).toHaveText(message);
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  await page.getByTestId('alert-button-OK').click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+}
+
+// The upload and confirmation requests, in the order the page sent them.
+function watchRedeemRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes(uploadPath) || url.includes(confirmPath)) seen.push(request);
+  });
+  return seen;
+}
+
+const pathOf = (request: Request) =>
+  `${request.method()} ${new URL(request.url()).pathname.replace(/^.*\/api/, '')}`;
+
+// Chromium reports a refused request itself as a console error; the app logs nothing.
+const refusedLine = /^Failed to load resource: the server responded with a status of 409/;
+
+test('a gift code is confirmed once, then refused by the lookup', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  const redeemRequests = watchRedeemRequests(page);
+  const gift = mint('gift');
+  await signInToAddCode(page);
+
+  await openConfirm(page, gift);
+  await expect(page.getByText('0 / 1', { exact: true })).toBeVisible();
+  await page.getByTestId('confirm-button').click();
+
+  await expectAlert(page, 'Success', 'Redeem success');
+  await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+  await expect(page.getByTestId('add-code-input')).toHaveValue('');
+  await closeAlert(page);
+  expect(redeemRequests.map(pathOf)).toEqual([`GET /confirmRedeemQRCodePromotions/${gift.code}`]);
+
+  await checkCode(page, gift.code);
+  await expectAlert(page, 'Add code error', 'This code has already been used');
+  await closeAlert(page);
+  await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+  expect(redeemRequests).toHaveLength(1);
+  expect(errors.filter((line) => !refusedLine.test(line))).toEqual([]);
+});
+
+test('a package picture picked in the browser is uploaded before the confirmation', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  const redeemRequests = watchRedeemRequests(page);
+  const pkg = mint('package', 'limited');
+  await signInToAddCode(page);
+  await openConfirm(page, pkg);
+  const amount = page.getByText(/^0 \/ \d+$/);
+  await expect(amount).toBeVisible();
+  const maxTimes = ((await amount.textContent()) ?? '').split(' / ')[1];
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar-picker').click();
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: widePng() });
+  await expect(page.getByTestId('crop-dialog')).toBeVisible();
+  await page.getByTestId('crop-use').click();
+  await expect(page.getByTestId('crop-dialog')).toHaveCount(0);
+  await expect(page.locator('[data-testid="avatar-image"] img')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
+  );
+  expect(redeemRequests).toEqual([]);
+
+  const uploaded = page.waitForResponse((response) => response.url().includes(uploadPath));
+  await page.getByTestId('confirm-button').click();
+  await expectAlert(page, 'Success', 'Redeem success');
+  expect((await uploaded).status()).toBe(200);
+  expect(redeemRequests.map(pathOf)).toEqual([
+    `POST ${uploadPath}${pkg.registerId}`,
+    `GET /confirmRedeemQRCodePromotions/${pkg.code}`,
+  ]);
+  const body = redeemRequests[0].postDataBuffer()?.toString('latin1') ?? '';
+  expect(body).toMatch(/filename="user_\d+_photo_profile\.image\/jpeg"/);
+  expect(body).toContain('Content-Type: image/jpeg');
+  await closeAlert(page);
+
+  await openConfirm(page, pkg);
+  await expect(page.getByText(`1 / ${maxTimes}`, { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('cancelling the crop keeps the customer picture and uploads nothing', async ({ page }) => {
+  const redeemRequests = watchRedeemRequests(page);
+  const pkg = mint('package', 'limited');
+  await signInToAddCode(page);
+  await openConfirm(page, pkg);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar-picker').click();
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: widePng() });
+  await page.getByTestId('crop-cancel').click();
+  await expect(page.getByTestId('crop-dialog')).toHaveCount(0);
+  await expect(page.locator('[data-testid="avatar-image"] img')).not.toHaveAttribute(
+    'src',
+    /^data:/,
+  );
+
+  await page.getByTestId('confirm-button').click();
+  await expectAlert(page, 'Success', 'Redeem success');
+  expect(redeemRequests.map(pathOf)).toEqual([`GET /confirmRedeemQRCodePromotions/${pkg.code}`]);
+});
+
+for (const [kind, request] of [
+  ['collect', (code: string) => `GET /confirmRedeemQRCodeCollectPromotions/${code}/`],
+  ['welcome', (code: string) => `GET /confirmRedeemQRCodePromotions/${code}`],
+] as const) {
+  test(`a ${kind} code is redeemed once`, async ({ page }) => {
+    const errors = collectConsoleErrors(page);
+    const redeemRequests = watchRedeemRequests(page);
+    const minted = mint(kind);
+    await signInToAddCode(page);
+    await openConfirm(page, minted);
+    if (kind === 'collect') await expect(page.getByText(/^\d+ \/ \d+$/)).toBeVisible();
+    else await expect(page.getByText('0 / 1', { exact: true })).toBeVisible();
+
+    await page.getByTestId('confirm-button').click();
+
+    await expectAlert(page, 'Success', 'Redeem success');
+    await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+    expect(redeemRequests.map(pathOf)).toEqual([request(minted.code)]);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,122 @@
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { makeQrVideo, type FakeCameraVideo } from './fakeCamera';
+import { baseURL } from './playwright.config';
+import { collectConsoleErrors, mint, signIn } from './support';
+
+const lookupPath = '/getUserDetailsByRedeemCode/';
+const readerPath = '/assets/zxing/zxing_reader.wasm';
+
+// One browser per video: Chromium's fake camera plays the file it was started with.
+async function launchWithCamera(
+  video: FakeCameraVideo,
+  allowCamera = true,
+): Promise<{ browser: Browser; page: Page }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [
+      ...chromiumArgs,
+      ...(allowCamera ? ['--use-fake-ui-for-media-stream'] : []),
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video.file}`,
+    ],
+  });
+  const context = await browser.newContext({ baseURL });
+  if (allowCamera) await context.grantPermissions(['camera'], { origin: baseURL });
+  return { browser, page: await context.newPage() };
+}
+
+// What the page asked of the network while scanning.
+function watchRequests(page: Page) {
+  const lookups: string[] = [];
+  const readers: { url: string; contentType: string }[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes(lookupPath)) lookups.push(url);
+  });
+  page.on('response', (response) => {
+    if (response.url().endsWith('zxing_reader.wasm')) {
+      readers.push({ url: response.url(), contentType: response.headers()['content-type'] ?? '' });
+    }
+  });
+  return { lookups, readers };
+}
+
+async function signInAndOpenScan(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('tab-new').click();
+  await expect(page.getByTestId('scan-page')).toBeVisible();
+}
+
+// The reader came from the app's own origin, as wasm, and never failed to load.
+function expectReaderFromOwnOrigin(
+  readers: { url: string; contentType: string }[],
+  errors: string[],
+): void {
+  expect(readers).toEqual([
+    { url: new URL(readerPath, baseURL).href, contentType: 'application/wasm' },
+  ]);
+  expect(errors.filter((line) => /wasm/i.test(line))).toEqual([]);
+}
+
+let video: FakeCameraVideo | undefined;
+let browser: Browser | undefined;
+
+test.afterEach(async () => {
+  await browser?.close();
+  await video?.remove();
+  browser = undefined;
+  video = undefined;
+});
+
+test('the QR code of a gift opens its confirm screen after exactly one lookup', async () => {
+  const code = mint('gift').code;
+  video = await makeQrVideo(code);
+  const launched = await launchWithCamera(video);
+  browser = launched.browser;
+  const { page } = launched;
+  const errors = collectConsoleErrors(page);
+  const { lookups, readers } = watchRequests(page);
+  const lookedUp = page.waitForResponse((response) => response.url().includes(lookupPath));
+
+  await signInAndOpenScan(page);
+  const reply = await lookedUp;
+  const details = (await reply.json()) as { RedeemCode?: unknown; FirstName?: unknown };
+  expect(reply.status()).toBe(200);
+  expect(details.RedeemCode).toBe(code);
+  await expect(page.getByTestId('screen-PackageConfirm')).toBeVisible();
+  await expect(page.getByTestId('customer-name')).toContainText(String(details.FirstName));
+
+  // The code stays in front of the camera, under the confirm screen, for a few more seconds.
+  await page.waitForTimeout(3_000);
+  expect(new URL(reply.url()).pathname).toMatch(new RegExp(`${lookupPath}${code}$`));
+  expect(lookups).toEqual([reply.url()]);
+  expectReaderFromOwnOrigin(readers, errors);
+});
+
+test('a QR code of five characters shows the invalid code alert and looks nothing up', async () => {
+  video = await makeQrVideo('12345');
+  const launched = await launchWithCamera(video);
+  browser = launched.browser;
+  const { page } = launched;
+  const errors = collectConsoleErrors(page);
+  const { lookups, readers } = watchRequests(page);
+
+  await signInAndOpenScan(page);
+  await expect(page.getByTestId('alert-title')).toHaveText('QR code ไม่ถูกต้อง');
+  // The camera keeps reading it meanwhile.
+  await page.waitForTimeout(2_000);
+  expect(lookups).toEqual([]);
+  expectReaderFromOwnOrigin(readers, errors);
+});
+
+test('a refused camera says so instead of showing the camera', async () => {
+  video = await makeQrVideo('123456');
+  const launched = await launchWithCamera(video, false);
+  browser = launched.browser;
+  const { page } = launched;
+  await signInAndOpenScan(page);
+  await expect(page.getByTestId('scan-permission-denied')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+});

@@ -1,0 +1,48 @@
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { permissionStep } from './scannerPermission';
+import type { ScannerViewProps } from './scannerTypes';
+
+export type { ScanEvent, ScannerViewProps } from './scannerTypes';
+
+const qrOnly = { barcodeTypes: ['qr' as const] };
+
+// Asks for the camera as the platform does, then shows the back camera reading QR codes only.
+export function ScannerView({ onScan, onRefused, style }: ScannerViewProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const [asked, setAsked] = useState(false);
+  const asking = useRef(false);
+  const step = permissionStep(permission, asked);
+
+  const latest = useRef({ onScan, onRefused });
+  useEffect(() => {
+    latest.current = { onScan, onRefused };
+  }, [onScan, onRefused]);
+
+  useEffect(() => {
+    if (step === 'ask' && !asking.current) {
+      asking.current = true;
+      requestPermission()
+        .catch(() => undefined)
+        .finally(() => setAsked(true));
+    } else if (step === 'refused') {
+      latest.current.onRefused();
+    }
+  }, [step, requestPermission]);
+
+  const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => {
+    latest.current.onScan({ data: result.data });
+  }, []);
+
+  if (step !== 'camera') return <View style={[{ flex: 1 }, style]} />;
+  return (
+    <CameraView
+      style={[{ flex: 1 }, style]}
+      facing="back"
+      barcodeScannerSettings={qrOnly}
+      onBarcodeScanned={onBarcodeScanned}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+// What the phone scanner does with the camera permission as it stands.
+export type PermissionStep = 'wait' | 'ask' | 'camera' | 'refused';
+
+export interface PermissionState {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+// Asks once at most: Android lets an app ask again after a refusal, and asking in a loop would
+// bring the dialog back each time it is closed.
+// While the dialog is up the step stays 'ask'; the answer comes with `asked`.
+export function permissionStep(permission: PermissionState | null, asked: boolean): PermissionStep {
+  if (permission === null) return 'wait';
+  if (permission.granted) return 'camera';
+  if (permission.canAskAgain && !asked) return 'ask';
+  return 'refused';
+}
+
+// The browser refuses getUserMedia with these when the camera is not allowed (by the user, by
+// a policy, or on a page that is not secure).
+const refusals = new Set(['NotAllowedError', 'PermissionDeniedError', 'SecurityError']);
+
+export function isCameraRefusal(error: unknown): boolean {
+  if (error === null || typeof error !== 'object' || !('name' in error)) return false;
+  return refusals.has(String(error.name));
+}

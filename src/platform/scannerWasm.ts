@@ -1,0 +1,25 @@
+// Imported exactly as expo-camera's web scanner imports it, so that both reach one module
+// instance and the override below is the one its reader uses.
+import { setZXingModuleOverrides } from 'barcode-detector';
+
+// Where the web build puts the reader (scripts/scannerWasm.ts copies it there).
+export const scannerWasmPath = '/assets/zxing/zxing_reader.wasm';
+const readerFile = 'zxing_reader.wasm';
+
+// The library's default is a public CDN, which a closed network or a strict policy refuses:
+// the reader comes from the app's own origin instead.
+export function locateScannerFile(file: string, prefix: string, origin: string): string {
+  return file === readerFile ? origin + scannerWasmPath : prefix + file;
+}
+
+let configured = false;
+
+// Before the first scan: the reader reads its overrides when it is first created.
+export function configureScannerWasm(): void {
+  if (configured || typeof window === 'undefined') return;
+  configured = true;
+  const { origin } = window.location;
+  setZXingModuleOverrides({
+    locateFile: (file: string, prefix: string) => locateScannerFile(file, prefix, origin),
+  });
+}

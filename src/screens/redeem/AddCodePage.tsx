@@ -1,0 +1,156 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoadingIndicator } from '../../app/LoadingIndicator';
+import type { AppStackParamList } from '../../app/routes';
+import { StatusBarTint } from '../../app/StatusBarTint';
+import { backend } from '../../core/api';
+import { errorMessage } from '../../core/apiRequest';
+import { quorvelColor } from '../../core/config';
+import { showAlert } from '../../platform/alert';
+
+export const codeLength = 6;
+export const codeAccent = '#F27261';
+export const incompleteCodeTitle = 'กรุณาใส่รหัสให้ครบ 6 หลัก';
+export const lookupErrorTitle = 'Add code error';
+
+export interface AddCodePageProps {
+  navigation: NativeStackNavigationProp<AppStackParamList, 'Main'>;
+}
+
+interface CodeEntry {
+  isPassCode: string;
+  isLoading: boolean;
+}
+
+const cells = Array.from({ length: codeLength }, (_, index) => index);
+
+export function AddCodePage({ navigation }: AddCodePageProps) {
+  const [entry, setEntry] = useState<CodeEntry>({ isPassCode: '', isLoading: false });
+  const { isPassCode, isLoading } = entry;
+
+  // A reply may come after the page was left: it still opens the confirmation, but no longer
+  // touches this page's state.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = (change: Partial<CodeEntry>) => {
+    if (mounted.current) setEntry((held) => ({ ...held, ...change }));
+  };
+
+  // No filtering: the backend tells what is not a code.
+  const enterPassCode = (text: string) => {
+    if (text.length <= codeLength) update({ isPassCode: text });
+  };
+
+  const onCheckPassCode = async () => {
+    const code = isPassCode;
+    if (code.length !== codeLength) {
+      showAlert(incompleteCodeTitle, undefined, [{ text: 'OK' }]);
+      return;
+    }
+    update({ isLoading: true });
+    try {
+      const { status, data } = await backend.getUserDetailsByRedeemCode(code);
+      if (status === 200) {
+        update({ isLoading: false, isPassCode: '' });
+        navigation.navigate('PackageConfirm', { code, datas: data });
+      } else {
+        // Another success status is not a lookup result: nothing opens, the code stays.
+        update({ isLoading: false });
+      }
+    } catch (error) {
+      showAlert(lookupErrorTitle, errorMessage(error) ?? '', [{ text: 'OK' }]);
+      update({ isLoading: false });
+    }
+  };
+
+  return (
+    <View testID="add-code-page" style={styles.outer}>
+      <SafeAreaView edges={['top']} style={styles.outer}>
+        <StatusBarTint isColor={quorvelColor} />
+        {isLoading ? (
+          <View testID="add-code-loading" style={styles.white}>
+            <LoadingIndicator />
+          </View>
+        ) : (
+          <View style={[styles.white, styles.content]}>
+            <Text style={styles.prompt}>Enter your code here</Text>
+            <View style={styles.codeRow}>
+              {cells.map((index) => (
+                <View key={index} style={styles.cell}>
+                  <Text testID={`code-cell-${index}`} style={styles.cellText}>
+                    {isPassCode.charAt(index)}
+                  </Text>
+                </View>
+              ))}
+              <View style={styles.cell}>
+                <FontAwesome
+                  testID="code-status"
+                  name={isPassCode.length === codeLength ? 'check-circle' : 'times-circle'}
+                  size={24}
+                  color={codeAccent}
+                />
+              </View>
+              {/* Invisible but on top of the cells, so a tap anywhere on the row types. */}
+              <TextInput
+                testID="add-code-input"
+                style={styles.input}
+                value={isPassCode}
+                onChangeText={enterPassCode}
+                keyboardType="numeric"
+                maxLength={codeLength}
+                caretHidden
+                autoCorrect={false}
+                autoComplete="off"
+              />
+            </View>
+            <Pressable
+              testID="add-code-check"
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={onCheckPassCode}
+            >
+              <Text style={styles.buttonText}>Check</Text>
+            </Pressable>
+          </View>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: quorvelColor },
+  white: { flex: 1, backgroundColor: '#fff' },
+  content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  prompt: { fontSize: 18, marginBottom: 24 },
+  codeRow: {
+    flexDirection: 'row',
+    width: '100%',
+    maxWidth: 320,
+    height: 50,
+    borderBottomWidth: 1,
+    borderBottomColor: '#999',
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cellText: { fontSize: 26 },
+  // Opacity rather than display or visibility: the field must still take focus and typing.
+  input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
+  button: {
+    marginTop: 32,
+    paddingVertical: 10,
+    paddingHorizontal: 40,
+    borderRadius: 20,
+    backgroundColor: codeAccent,
+  },
+  buttonText: { fontSize: 17, color: '#fff' },
+});

@@ -1,0 +1,305 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+
+import type { AppStackParamList } from '../../app/routes';
+import { quorvelColor } from '../../core/config';
+import { readCode, refuseCamera, shownScanners } from '../../platform/scanner.test-double';
+import { renderWithApp } from '../../test/renderWithApp';
+import {
+  apiPath,
+  pointAppAt,
+  sendJson,
+  startTestServer,
+  type TestServer,
+  sendReply,
+  type TestReply,
+} from '../../test/testServer';
+import { cameraRefusedText, invalidCodeTitle, scanErrorTitle, ScanPage } from './ScanPage';
+
+// The loopback backend answers each code (by its path segment) as set here, else "not found".
+type Reply = TestReply;
+const lookupPath = `${apiPath}/getUserDetailsByRedeemCode/`;
+const replies = new Map<string, Reply>();
+let holding = false;
+const held: (() => void)[] = [];
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer((req, res) => {
+    const url = req.url ?? '';
+    if (!url.startsWith(lookupPath)) return sendJson(res, 404, { message: 'unexpected request' });
+    const reply = replies.get(url.slice(lookupPath.length)) ?? {
+      status: 404,
+      body: { message: 'No such code' },
+    };
+    if (holding) held.push(() => sendReply(res, reply));
+    else sendReply(res, reply);
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  replies.clear();
+  holding = false;
+  held.length = 0;
+  opened.length = 0;
+  pointAppAt(server.url);
+  // The route's params carry the scanner handle by design, which the navigator warns about.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Non-serializable values were found')) warn(...args);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function lookups(): string[] {
+  return server.requests.map((request) => request.url.slice(lookupPath.length));
+}
+
+function details(code: string) {
+  return { RedeemCode: code, FirstName: 'Nok', PromotionName: 'Free coffee', CampaignTypeId: '1' };
+}
+
+// What the confirm screen was opened with, in order.
+const opened: AppStackParamList['PackageConfirm'][] = [];
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// The main screen as far as this page is concerned: a tab switch unmounts the page.
+function MainProbe({ navigation }: NativeStackScreenProps<AppStackParamList, 'Main'>) {
+  const [shown, setShown] = useState(true);
+  return (
+    <View style={styles.fill}>
+      {shown ? <ScanPage navigation={navigation} /> : null}
+      <Pressable testID="other-tab" onPress={() => setShown(false)} />
+    </View>
+  );
+}
+
+function ConfirmProbe({
+  route,
+  navigation,
+}: NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>) {
+  useEffect(() => {
+    opened.push(route.params);
+  }, [route.params]);
+  return (
+    <View testID="screen-PackageConfirm" style={styles.fill}>
+      <Pressable testID="confirm-back" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+function renderPage() {
+  return renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Main" component={MainProbe} />
+      <Stack.Screen name="PackageConfirm" component={ConfirmProbe} />
+    </Stack.Navigator>,
+    { context: 'none', navigation: true },
+  );
+}
+
+function read(data: string, times = 1): void {
+  act(() => {
+    for (let i = 0; i < times; i += 1) readCode(data);
+  });
+}
+
+// The alert's buttons act on the next turn of the event loop.
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+test('shows a dark status bar and a black camera area filling the page', async () => {
+  renderPage();
+  await screen.findByTestId('scan-page');
+  const bar = screen.UNSAFE_getByType(StatusBar);
+  expect(bar.props).toMatchObject({ barStyle: 'dark-content', backgroundColor: quorvelColor });
+  expect(screen.getByTestId('scan-page')).toHaveStyle({ flex: 1 });
+  expect(screen.getByTestId('scan-camera')).toHaveStyle({ flex: 1, backgroundColor: '#000' });
+  expect(screen.getByTestId('scanner-view')).toHaveStyle({ flex: 1 });
+  expect(screen.queryByTestId('scan-permission-denied')).toBeNull();
+});
+
+test('a refused camera shows why instead of the camera', async () => {
+  renderPage();
+  await screen.findByTestId('scanner-view');
+  act(() => refuseCamera());
+  expect(screen.getByTestId('scan-permission-denied')).toHaveTextContent(cameraRefusedText);
+  expect(screen.queryByTestId('scan-camera')).toBeNull();
+  expect(shownScanners()).toBe(0);
+  expect(screen.getByTestId('scan-page')).toBeOnTheScreen();
+});
+
+test('a burst of thirty reads of one code makes one lookup and opens the confirm screen once', async () => {
+  replies.set('123456', { status: 200, body: details('123456') });
+  renderPage();
+  await screen.findByTestId('scanner-view');
+  read('123456', 30);
+  await screen.findByTestId('screen-PackageConfirm');
+  // The code stays in front of the camera under the confirm screen.
+  read('123456', 30);
+  await settle();
+  expect(lookups()).toEqual(['123456']);
+  expect(opened).toHaveLength(1);
+});
+
+test('the confirm screen gets the code, the backend details and the scanner', async () => {
+  replies.set('482913', { status: 200, body: details('482913') });
+  renderPage();
+  await screen.findByTestId('scanner-view');
+  read('482913');
+  await screen.findByTestId('screen-PackageConfirm');
+  expect(opened).toEqual([
+    { code: '482913', datas: details('482913'), scanner: { reactivate: expect.any(Function) } },
+  ]);
+
+  // Until the scanner is reactivated, reads under the confirm screen are ignored.
+  read('482913', 3);
+  await settle();
+  expect(lookups()).toEqual(['482913']);
+  act(() => opened[0].scanner?.reactivate());
+  read('482913', 3);
+  await waitFor(() => expect(opened).toHaveLength(2));
+  expect(lookups()).toEqual(['482913', '482913']);
+});
+
+test('coming back from the confirm screen scans again', async () => {
+  replies.set('111111', { status: 200, body: details('111111') });
+  replies.set('222222', { status: 200, body: details('222222') });
+  const { user } = renderPage();
+  await screen.findByTestId('scanner-view');
+  read('111111');
+  await screen.findByTestId('screen-PackageConfirm');
+  read('222222', 3);
+  await user.press(screen.getByTestId('confirm-back'));
+  await waitFor(() => expect(screen.queryByTestId('screen-PackageConfirm')).toBeNull());
+  read('222222', 3);
+  await screen.findByTestId('screen-PackageConfirm');
+  expect(lookups()).toEqual(['111111', '222222']);
+  expect(opened.map((params) => params.code)).toEqual(['111111', '222222']);
+});
+
+test.each(['12345', '1234567', '', '😀12345', '12345678901234567890'])(
+  'the read %j is not a code: the Thai alert, and no lookup',
+  async (text) => {
+    replies.set('654321', { status: 200, body: details('654321') });
+    const { user } = renderPage();
+    await screen.findByTestId('scanner-view');
+    read(text);
+    expect(await screen.findByTestId('alert-title')).toHaveTextContent(invalidCodeTitle);
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+      'alert-button-OK',
+    ]);
+    await user.press(screen.getByTestId('alert-button-OK'));
+    await settle();
+    // A code after it is the first and only request.
+    read('654321');
+    await screen.findByTestId('screen-PackageConfirm');
+    expect(lookups()).toEqual(['654321']);
+  },
+);
+
+test.each<[string, string, Reply, string | null]>([
+  [
+    '12/456',
+    '12%2F456',
+    { status: 404, body: { message: 'Code 12/456 not found' } },
+    'Code 12/456 not found',
+  ],
+  ['😀1234', '%F0%9F%98%801234', { status: 403, body: { message: 'ใช้สิทธิ์ไปแล้ว' } }, 'ใช้สิทธิ์ไปแล้ว'],
+  ['12?456', '12%3F456', { status: 401, body: { message: 'Invalid token' } }, 'Invalid token'],
+  ['ab cde', 'ab%20cde', { status: 500, body: {} }, null],
+  ['777777', '777777', { status: 502, body: '<h1>Bad gateway</h1>' }, null],
+])(
+  '%j goes out as the one segment %s; a refusal shows "Scan error"',
+  async (code, segment, reply, message) => {
+    replies.set(segment, reply);
+    const { user } = renderPage();
+    await screen.findByTestId('scanner-view');
+    read(code);
+    expect(await screen.findByTestId('alert-title')).toHaveTextContent(scanErrorTitle);
+    if (message === null) expect(screen.queryByTestId('alert-message')).toBeNull();
+    else expect(screen.getByTestId('alert-message')).toHaveTextContent(message);
+    expect(lookups()).toEqual([segment]);
+    expect(opened).toEqual([]);
+    await user.press(screen.getByTestId('alert-button-OK'));
+    await settle();
+  },
+);
+
+test('an unreachable backend shows "Scan error" without a message', async () => {
+  const closed = await startTestServer(() => {});
+  await closed.close();
+  pointAppAt(closed.url);
+  const { user } = renderPage();
+  await screen.findByTestId('scanner-view');
+  read('123456');
+  expect(await screen.findByTestId('alert-title')).toHaveTextContent(scanErrorTitle);
+  expect(screen.queryByTestId('alert-message')).toBeNull();
+  await user.press(screen.getByTestId('alert-button-OK'));
+  await settle();
+});
+
+test.each<[string, string]>([
+  ['not a code', '12345'],
+  ['refused', '999999'],
+])('a read that is %s re-arms when its alert is dismissed, not before', async (_name, text) => {
+  const { user } = renderPage();
+  await screen.findByTestId('scanner-view');
+  read(text);
+  await screen.findByTestId('alert-title');
+  read(text, 5);
+  await settle();
+  await user.press(screen.getByTestId('alert-button-OK'));
+  // Reads while it was up queued no further alert.
+  expect(screen.queryByTestId('alert')).toBeNull();
+  await settle();
+  read(text);
+  await screen.findByTestId('alert-title');
+  expect(lookups()).toEqual(text.length === 6 ? [text, text] : []);
+  await user.press(screen.getByTestId('alert-button-OK'));
+  await settle();
+});
+
+test('a lookup answered after the page was left still opens the confirm screen', async () => {
+  replies.set('303030', { status: 200, body: details('303030') });
+  holding = true;
+  const { user } = renderPage();
+  await screen.findByTestId('scanner-view');
+  read('303030');
+  await waitFor(() => expect(held).toHaveLength(1));
+  await user.press(screen.getByTestId('other-tab'));
+  expect(screen.queryByTestId('scan-page')).toBeNull();
+  held[0]();
+  await screen.findByTestId('screen-PackageConfirm');
+  expect(opened.map((params) => params.code)).toEqual(['303030']);
+});
+
+test('an ok answer other than 200 opens and shows nothing, and the camera may read again', async () => {
+  replies.set('201201', { status: 201, body: details('201201') });
+  renderPage();
+  await screen.findByTestId('scanner-view');
+  read('201201');
+  await waitFor(() => {
+    read('201201');
+    expect(lookups().length).toBeGreaterThanOrEqual(2);
+  });
+  await settle();
+  expect(screen.queryByTestId('alert')).toBeNull();
+  expect(screen.queryByTestId('screen-PackageConfirm')).toBeNull();
+  expect(opened).toEqual([]);
+});

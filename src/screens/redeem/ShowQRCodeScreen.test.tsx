@@ -1,0 +1,184 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { AppStackParamList } from '../../app/routes';
+import {
+  pressBackButton,
+  registeredBackHandlers,
+  resetBackButton,
+} from '../../platform/backButton.test-double';
+import { renderWithApp } from '../../test/renderWithApp';
+import { ShowQRCodeScreen } from './ShowQRCodeScreen';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+function MainStub() {
+  return <View testID="screen-Main" />;
+}
+
+const details = { PromotionName: 'Free Americano', BranchName: 'Siam Square' };
+
+let navigation: ReturnType<typeof createNavigationContainerRef<AppStackParamList>>;
+let stateChanges: number;
+// The key of the Main route under the screen: a reset makes a new one.
+let mainBefore: string;
+
+function renderShowQRCode() {
+  navigation = createNavigationContainerRef<AppStackParamList>();
+  stateChanges = 0;
+  const result = renderWithApp(
+    <NavigationContainer
+      ref={navigation}
+      onStateChange={() => {
+        stateChanges += 1;
+      }}
+      initialState={{
+        index: 1,
+        routes: [
+          { name: 'Main' },
+          { name: 'ShowQRCode', params: { code: '482913', Details: details } },
+        ],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={MainStub} />
+        <Stack.Screen name="ShowQRCode" component={ShowQRCodeScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { context: 'none' },
+  );
+  mainBefore = routes()[0].key;
+  return result;
+}
+
+function routes(): { name: string; key: string; params?: object }[] {
+  const state = navigation.getRootState() as NavigationState;
+  return state.routes.map(({ name, key, params }) => ({ name, key, params }));
+}
+
+function seconds(count: number) {
+  act(() => {
+    jest.advanceTimersByTime(count * 1000);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetBackButton();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('the code, its countdown and what it is for', () => {
+  renderShowQRCode();
+  expect(screen.getByText('Please show this code in')).toBeOnTheScreen();
+  expect(screen.getByTestId('countdown')).toHaveTextContent('180', { exact: true });
+  expect(screen.getByText('second')).toBeOnTheScreen();
+  expect(screen.getByTestId('redeem-line')).toHaveTextContent(
+    'to Siam Square for redeem of Free Americano',
+    { exact: true },
+  );
+  expect(screen.getByTestId('qr-code-text')).toHaveTextContent('482913', { exact: true });
+  expect(screen.getByTestId('page-frame-title')).toHaveTextContent('', { exact: true });
+});
+
+test('the count goes down by one each second', () => {
+  renderShowQRCode();
+  seconds(1);
+  expect(screen.getByTestId('countdown')).toHaveTextContent('179', { exact: true });
+  seconds(59);
+  expect(screen.getByTestId('countdown')).toHaveTextContent('120', { exact: true });
+});
+
+test('at zero the stack is reset to a single Main, once', () => {
+  renderShowQRCode();
+  seconds(179);
+  expect(screen.getByTestId('countdown')).toHaveTextContent('1', { exact: true });
+  expect(routes().map((route) => route.name)).toEqual(['Main', 'ShowQRCode']);
+
+  seconds(1);
+  const [main, ...rest] = routes();
+  expect(rest).toEqual([]);
+  expect(main).toMatchObject({ name: 'Main', params: { currentPage: 'My Wallet' } });
+  expect(main.key).not.toBe(mainBefore);
+  expect(screen.queryByTestId('screen-ShowQRCode')).toBeNull();
+  const changes = stateChanges;
+
+  seconds(200);
+  expect(routes()).toEqual([main]);
+  expect(stateChanges).toBe(changes);
+  expect(registeredBackHandlers()).toBe(0);
+});
+
+test('"Go to my Wallet" resets at once, and the count never resets again', () => {
+  renderShowQRCode();
+  seconds(60);
+  expect(screen.getByTestId('countdown')).toHaveTextContent('120', { exact: true });
+
+  fireEvent.press(screen.getByText('Go to my Wallet'));
+  const after = routes();
+  expect(after).toEqual([
+    { name: 'Main', key: expect.any(String), params: { currentPage: 'My Wallet' } },
+  ]);
+  expect(after[0].key).not.toBe(mainBefore);
+  const changes = stateChanges;
+
+  seconds(200);
+  expect(routes()).toEqual(after);
+  expect(stateChanges).toBe(changes);
+});
+
+test('Back returns to the screen before, and nothing happens after', () => {
+  renderShowQRCode();
+  seconds(10);
+  fireEvent.press(screen.getByTestId('show-qr-back'));
+  expect(routes()).toEqual([{ name: 'Main', key: mainBefore, params: undefined }]);
+  expect(screen.getByTestId('screen-Main')).toBeOnTheScreen();
+  const changes = stateChanges;
+
+  seconds(200);
+  expect(routes()).toEqual([{ name: 'Main', key: mainBefore, params: undefined }]);
+  expect(stateChanges).toBe(changes);
+  expect(registeredBackHandlers()).toBe(0);
+});
+
+test('the hardware back button goes back instead of the default', () => {
+  renderShowQRCode();
+  expect(registeredBackHandlers()).toBe(1);
+
+  let handled = false;
+  act(() => {
+    handled = pressBackButton();
+  });
+  expect(handled).toBe(true);
+  expect(routes()).toEqual([{ name: 'Main', key: mainBefore, params: undefined }]);
+  expect(registeredBackHandlers()).toBe(0);
+  seconds(200);
+  expect(routes().map((route) => route.key)).toEqual([mainBefore]);
+});
+
+test('leaving the screen any other way stops the count and lets go of the back button', () => {
+  const started = jest.spyOn(globalThis, 'setInterval');
+  const stopped = jest.spyOn(globalThis, 'clearInterval');
+  const { unmount } = renderShowQRCode();
+  seconds(5);
+  const countdowns = started.mock.calls
+    .map((call, index) => ({ delay: call[1], id: started.mock.results[index].value as unknown }))
+    .filter((call) => call.delay === 1000);
+  expect(countdowns).toHaveLength(1);
+  expect(registeredBackHandlers()).toBe(1);
+
+  unmount();
+  expect(registeredBackHandlers()).toBe(0);
+  expect(stopped.mock.calls.map((call) => call[0])).toContain(countdowns[0].id);
+  started.mockRestore();
+  stopped.mockRestore();
+});

@@ -1,0 +1,102 @@
+import type { ServerResponse } from 'node:http';
+
+import {
+  apiPath,
+  pointAppAt,
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from '../../test/testServer';
+import { createScanGate, isCodeShaped, lookUpScan, type ScanOutcome } from './scanRead';
+
+type Reply = { status: number; body: unknown };
+
+let server: TestServer;
+let reply: Reply = { status: 200, body: {} };
+
+function answer(res: ServerResponse, { status, body }: Reply): void {
+  if (typeof body !== 'string') return sendJson(res, status, body);
+  res.writeHead(status, { 'Content-Type': 'text/html' });
+  res.end(body);
+}
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => answer(res, reply));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  pointAppAt(server.url);
+});
+
+test.each<[string, boolean]>([
+  ['123456', true],
+  ['abcdef', true],
+  ['12 456', true],
+  ['ก'.repeat(6), true],
+  ['１２３４５６', true],
+  // Two UTF-16 units and four digits.
+  ['😀1234', true],
+  ['😀😀😀', true],
+  ['12345', false],
+  ['1234567', false],
+  ['', false],
+  ['😀12345', false],
+  [' 123456', false],
+])('%j has the length of a code: %s', (text, shaped) => {
+  expect(isCodeShaped(text)).toBe(shaped);
+});
+
+// t: a read arrives and is taken or not; r: reactivated.
+test.each<[string, string, boolean[]]>([
+  ['a burst', 'tttt', [true, false, false, false]],
+  ['reactivated between bursts', 'ttrtt', [true, false, true, false]],
+  ['reactivated twice in a row', 'trrtt', [true, true, false]],
+  ['reactivated before the first read', 'rtt', [true, false]],
+])('the gate with %s lets through %j', (_name, steps, taken) => {
+  const gate = createScanGate();
+  const seen: boolean[] = [];
+  for (const step of steps) {
+    if (step === 't') seen.push(gate.take());
+    else gate.handle.reactivate();
+  }
+  expect(seen).toEqual(taken);
+});
+
+const details = { RedeemCode: '123456', FirstName: 'Nok', CampaignTypeId: '1' };
+
+test.each<[string, Reply, ScanOutcome]>([
+  ['200', { status: 200, body: details }, { kind: 'found', code: '123456', datas: details }],
+  ['201', { status: 201, body: details }, { kind: 'unexpected', status: 201 }],
+  [
+    '404 with a message',
+    { status: 404, body: { message: 'No code' } },
+    { kind: 'refused', message: 'No code' },
+  ],
+  ['403 without one', { status: 403, body: {} }, { kind: 'refused', message: '' }],
+  [
+    '502 with a page',
+    { status: 502, body: '<h1>Bad gateway</h1>' },
+    { kind: 'refused', message: '' },
+  ],
+])('a lookup answered %s', async (_name, answerWith, outcome) => {
+  reply = answerWith;
+  await expect(lookUpScan('123456')).resolves.toEqual(outcome);
+  expect(server.requests.map((request) => request.url)).toEqual([
+    `${apiPath}/getUserDetailsByRedeemCode/123456`,
+  ]);
+});
+
+test('an unreachable backend is a refusal without a message', async () => {
+  const closed = await startTestServer(() => {});
+  await closed.close();
+  pointAppAt(closed.url);
+  await expect(lookUpScan('123456')).resolves.toEqual({ kind: 'refused', message: '' });
+});
+
+test.each(['12345', '1234567', ''])('%j is not looked up', async (text) => {
+  await expect(lookUpScan(text)).resolves.toEqual({ kind: 'invalid' });
+  expect(server.requests).toEqual([]);
+});
