@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 export const defaultSitePath = '/quorvel-backend';
-export const defaultFacebookPath = '/facebook-graph/v3.1';
+export const defaultFacebookPath = '/v3.1';
 
 export interface Settings {
   clientKey: string | undefined;

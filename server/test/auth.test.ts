@@ -235,8 +235,7 @@ describe('Facebook', () => {
     });
   }
 
-  const graph = (target: TestServer, query: string) =>
-    fetch(`${target.url}/facebook-graph/v3.1/me?${query}`);
+  const graph = (target: TestServer, query: string) => fetch(`${target.url}/v3.1/me?${query}`);
 
   test('the fake Graph answers /me for the test token', async () => {
     const response = await graph(server, `fields=email&access_token=${testFbToken}`);

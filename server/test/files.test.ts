@@ -150,7 +150,7 @@ describe('static files', () => {
     ['/app.js', 200, /console\.log/],
     ['/missing.js', 404, /"message"/],
     ['/quorvel-backend/unknown', 404, /"message"/],
-    ['/facebook-graph/v3.1/unknown', 404, /"message"/],
+    ['/v3.1/unknown', 404, /"message"/],
   ];
   for (const [route, status, body] of pages) {
     test(`the web app server answers ${route} with ${status}`, async () => {

@@ -20,5 +20,6 @@ export function SearchToggle({ onToggle }: SearchToggleProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, justifyContent: 'center' },
+  // The whole slot it stands in is the control, not only the icon's box.
+  area: { flex: 1, alignSelf: 'stretch', alignItems: 'flex-end', justifyContent: 'center' },
 });

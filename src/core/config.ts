@@ -25,9 +25,7 @@ export const API = {
 };
 
 export function facebookAPI(): string {
-  return withoutTrailingSlash(
-    process.env.EXPO_PUBLIC_FACEBOOK_API || `${defaultOrigin()}/facebook-graph/v3.1`,
-  );
+  return withoutTrailingSlash(process.env.EXPO_PUBLIC_FACEBOOK_API || `${defaultOrigin()}/v3.1`);
 }
 
 // The value lives only in the setting; without it the backend refuses every request.

@@ -149,5 +149,5 @@ export async function startStandIn(options: { fbTestToken?: string } = {}): Prom
 export function pointAppAtStandIn(target: Pick<StandIn, 'url' | 'clientKey'>): void {
   pointAppAt(target.url);
   process.env.EXPO_PUBLIC_QUORVEL_CLIENT_KEY = target.clientKey;
-  process.env.EXPO_PUBLIC_FACEBOOK_API = `${target.url}/facebook-graph/v3.1`;
+  process.env.EXPO_PUBLIC_FACEBOOK_API = `${target.url}/v3.1`;
 }

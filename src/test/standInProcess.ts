@@ -11,7 +11,7 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     dataDir,
     sitePath: '/quorvel-backend',
-    facebookPath: '/facebook-graph/v3.1',
+    facebookPath: '/v3.1',
     logger: false,
   });
   process.stdout.write(`${JSON.stringify({ url: server.url })}\n`);

@@ -30,7 +30,7 @@ const browserSdk =
 
 // "&", "=", "+" and "%" would each change the Graph query if the token went in unencoded.
 const standInToken = 'EAAB&fields=id=1+2%20z';
-const graphPath = '/facebook-graph/v3.1/me';
+const graphPath = '/v3.1/me';
 
 type Target = 'standIn' | 'odd' | 'closed';
 type Reply = TestReply;
@@ -84,7 +84,7 @@ function urlOf(target: Target): string {
 function pointAt(graph: Target, backend: Target): void {
   pointAppAtStandIn(standIn);
   pointAppAt(urlOf(backend));
-  process.env.EXPO_PUBLIC_FACEBOOK_API = `${urlOf(graph)}/facebook-graph/v3.1`;
+  process.env.EXPO_PUBLIC_FACEBOOK_API = `${urlOf(graph)}/v3.1`;
 }
 
 type TextNode = string | { children: TextNode[] };

@@ -289,16 +289,17 @@ test('a lookup answered after the page was left still opens the confirm screen',
   expect(opened.map((params) => params.code)).toEqual(['303030']);
 });
 
-test('an ok answer other than 200 opens and shows nothing, and the camera may read again', async () => {
+test('an ok answer other than 200 opens and shows nothing, and the scanner stays idle', async () => {
   replies.set('201201', { status: 201, body: details('201201') });
   renderPage();
   await screen.findByTestId('scanner-view');
   read('201201');
-  await waitFor(() => {
-    read('201201');
-    expect(lookups().length).toBeGreaterThanOrEqual(2);
-  });
+  await waitFor(() => expect(lookups()).toHaveLength(1));
   await settle();
+  read('201201');
+  read('201201');
+  await settle();
+  expect(lookups()).toHaveLength(1);
   expect(screen.queryByTestId('alert')).toBeNull();
   expect(screen.queryByTestId('screen-PackageConfirm')).toBeNull();
   expect(opened).toEqual([]);

@@ -51,8 +51,9 @@ export function ScanPage({ navigation }: ScanPageProps) {
           });
           return;
         case 'unexpected':
-          // Nothing to show or open: the camera may try the code again.
-          reactivate();
+          // Nothing to show or open. The scanner stays idle until the page is shown again:
+          // re-armed at once, a code held in view would be looked up several times a second.
+          return;
       }
     },
     [gate],

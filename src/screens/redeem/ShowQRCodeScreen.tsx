@@ -99,23 +99,23 @@ export function ShowQRCodeScreen({ navigation, route }: ShowQRCodeScreenProps) {
             <Text testID="redeem-line" style={styles.redeemLine}>
               {redeemLine(Details.BranchName, Details.PromotionName)}
             </Text>
-            <View style={styles.codeBox}>
-              <View style={styles.qrSquare}>
-                <QRCode value={code} size={180} />
-              </View>
-              <Text testID="qr-code-text" style={styles.codeText}>
-                {code}
-              </Text>
-            </View>
-            <Pressable
-              testID="go-to-wallet"
-              accessibilityRole="button"
-              style={styles.walletButton}
-              onPress={onTimeOut}
-            >
-              <Text style={styles.walletText}>Go to my Wallet</Text>
-            </Pressable>
           </View>
+          <View style={styles.codeBox}>
+            <View style={styles.qrSquare}>
+              <QRCode value={String(code)} size={180} />
+            </View>
+            <Text testID="qr-code-text" style={styles.codeText}>
+              {String(code)}
+            </Text>
+          </View>
+          <Pressable
+            testID="go-to-wallet"
+            accessibilityRole="button"
+            style={styles.walletButton}
+            onPress={onTimeOut}
+          >
+            <Text style={styles.walletText}>Go to my Wallet</Text>
+          </Pressable>
         </View>
       </SafeAreaView>
     </View>
@@ -139,6 +139,7 @@ const styles = StyleSheet.create({
   countdown: { fontSize: 48, fontWeight: 'bold', color: quorvelColorDark, marginVertical: 4 },
   redeemLine: { marginTop: 8, fontSize: 15, color: '#444', textAlign: 'center' },
   codeBox: {
+    alignSelf: 'center',
     marginTop: 16,
     padding: 16,
     borderRadius: 10,
@@ -148,6 +149,7 @@ const styles = StyleSheet.create({
   qrSquare: { padding: 12, backgroundColor: '#fff' },
   codeText: { marginTop: 10, fontSize: 22, letterSpacing: 4, color: '#333' },
   walletButton: {
+    alignSelf: 'center',
     marginTop: 20,
     paddingVertical: 12,
     paddingHorizontal: 28,
