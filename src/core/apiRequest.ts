@@ -37,7 +37,8 @@ export async function backendHeaders(): Promise<Record<string, string>> {
   };
 }
 
-function messageOf(body: unknown): string | undefined {
+// The `message` field of a decoded reply, as text; absent when the reply has none.
+export function messageOf(body: unknown): string | undefined {
   if (body !== null && typeof body === 'object' && 'message' in body) {
     const { message } = body as { message: unknown };
     if (message === undefined || message === null) return undefined;

@@ -1,16 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
 
-import type { AppStackParamList } from '../../app/routes';
 import { resetMemoryStore } from '../../platform/secureStore.memory';
-import { renderWithApp } from '../../test/renderWithApp';
+import { openedConfirms, renderCodeEntryPage, settle } from '../../test/codeEntryHarness';
 import { pointAppAtStandIn, startStandIn, type StandIn } from '../../test/standIn';
 import {
   apiPath,
@@ -21,36 +14,8 @@ import {
 } from '../../test/testServer';
 import { AddCodePage, codeAccent } from './AddCodePage';
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-let confirmations: AppStackParamList['PackageConfirm'][] = [];
-
-function ConfirmProbe({ route }: NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>) {
-  useEffect(() => {
-    confirmations.push(route.params);
-  }, [route.params]);
-  return <View testID="screen-PackageConfirm" />;
-}
-
-// The page as the main screen holds it, with a way to leave it while a lookup is under way.
-function MainWithPage({ navigation }: NativeStackScreenProps<AppStackParamList, 'Main'>) {
-  const [shown, setShown] = useState(true);
-  return (
-    <View style={{ flex: 1 }}>
-      {shown ? <AddCodePage navigation={navigation} /> : null}
-      <Pressable testID="leave-page" onPress={() => setShown(false)} />
-    </View>
-  );
-}
-
-function renderPage() {
-  return renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Main" component={MainWithPage} />
-      <Stack.Screen name="PackageConfirm" component={ConfirmProbe} />
-    </Stack.Navigator>,
-    { navigation: true },
-  );
-}
+const renderPage = () => renderCodeEntryPage(AddCodePage);
+const confirmations = openedConfirms;
 
 // Also beneath a screen stacked on top, which hides the page from accessibility.
 const shown = { includeHiddenElements: true };
@@ -63,15 +28,13 @@ const cellTexts = () =>
 const statusIcon = () =>
   screen.UNSAFE_getByType(FontAwesome).props as { name: string; color: string };
 const alertTitle = () => screen.queryByTestId('alert-title');
-// The alert host runs a button's action once the dialog is gone.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const previousKey = process.env.EXPO_PUBLIC_QUORVEL_CLIENT_KEY;
 
 beforeAll(() => FontAwesome.loadFont());
 
 beforeEach(() => {
-  confirmations = [];
+  confirmations.length = 0;
 });
 
 afterAll(() => {

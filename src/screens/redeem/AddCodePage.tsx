@@ -7,12 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { AppStackParamList } from '../../app/routes';
 import { StatusBarTint } from '../../app/StatusBarTint';
-import { backend } from '../../core/api';
-import { errorMessage } from '../../core/apiRequest';
 import { quorvelColor } from '../../core/config';
 import { showAlert } from '../../platform/alert';
+import { codeLength, isCodeShaped, lookUpCode } from './codeLookup';
 
-export const codeLength = 6;
 export const codeAccent = '#F27261';
 export const incompleteCodeTitle = 'กรุณาใส่รหัสให้ครบ 6 หลัก';
 export const lookupErrorTitle = 'Add code error';
@@ -53,24 +51,20 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
 
   const onCheckPassCode = async () => {
     const code = isPassCode;
-    if (code.length !== codeLength) {
+    if (!isCodeShaped(code)) {
       showAlert(incompleteCodeTitle, undefined, [{ text: 'OK' }]);
       return;
     }
     update({ isLoading: true });
-    try {
-      const { status, data } = await backend.getUserDetailsByRedeemCode(code);
-      if (status === 200) {
-        update({ isLoading: false, isPassCode: '' });
-        navigation.navigate('PackageConfirm', { code, datas: data });
-      } else {
-        // Another success status is not a lookup result: nothing opens, the code stays.
-        update({ isLoading: false });
-      }
-    } catch (error) {
-      showAlert(lookupErrorTitle, errorMessage(error) ?? '', [{ text: 'OK' }]);
-      update({ isLoading: false });
+    const outcome = await lookUpCode(code);
+    if (outcome.kind === 'found') {
+      update({ isLoading: false, isPassCode: '' });
+      navigation.navigate('PackageConfirm', { code, datas: outcome.datas });
+      return;
     }
+    // Another success status is not a lookup result: nothing opens, the code stays.
+    if (outcome.kind === 'refused') showAlert(lookupErrorTitle, outcome.message, [{ text: 'OK' }]);
+    update({ isLoading: false });
   };
 
   return (
@@ -95,7 +89,7 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
               <View style={styles.cell}>
                 <FontAwesome
                   testID="code-status"
-                  name={isPassCode.length === codeLength ? 'check-circle' : 'times-circle'}
+                  name={isCodeShaped(isPassCode) ? 'check-circle' : 'times-circle'}
                   size={24}
                   color={codeAccent}
                 />

@@ -16,7 +16,7 @@ import type { AppStackParamList } from '../../app/routes';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { PageFrame } from '../../components/PageFrame';
 import { backend, uploadPaths } from '../../core/api';
-import { errorMessage, type ApiResult } from '../../core/apiRequest';
+import { errorMessage, messageOf, type ApiResult } from '../../core/apiRequest';
 import { promotionFolder, promotionImageUrl, quorvelColor } from '../../core/config';
 import { KeyValueStore } from '../../core/store';
 import type { MessageReply } from '../../core/types';
@@ -59,12 +59,6 @@ const confirmRequests: Record<ConfirmRequest, (code: string) => Promise<ApiResul
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function replyMessage(data: unknown): string | undefined {
-  if (data === null || typeof data !== 'object' || !('message' in data)) return undefined;
-  const { message } = data as { message: unknown };
-  return typeof message === 'string' ? message : undefined;
 }
 
 function registerSegment(value: unknown): string | number {
@@ -137,11 +131,10 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
       showAlert(t('sorry:sorry'), t(photoFailedKey));
       return false;
     }
-    const chosen = confirmRequestFor(datas.CampaignTypeId);
-    if (!chosen) return false;
+    if (!request) return false;
     try {
-      const { data } = await confirmRequests[chosen](code);
-      showAlert(successTitle, replyMessage(data), [{ text: 'OK' }]);
+      const { data } = await confirmRequests[request](code);
+      showAlert(successTitle, messageOf(data), [{ text: 'OK' }]);
       navigation.goBack();
       return true;
     } catch (error) {

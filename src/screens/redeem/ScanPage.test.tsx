@@ -1,15 +1,9 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'react-native';
 
-import type { AppStackParamList } from '../../app/routes';
 import { quorvelColor } from '../../core/config';
 import { readCode, refuseCamera, shownScanners } from '../../platform/scanner.test-double';
-import { renderWithApp } from '../../test/renderWithApp';
+import { openedConfirms, renderCodeEntryPage, settle } from '../../test/codeEntryHarness';
 import {
   apiPath,
   pointAppAt,
@@ -69,58 +63,14 @@ function details(code: string) {
   return { RedeemCode: code, FirstName: 'Nok', PromotionName: 'Free coffee', CampaignTypeId: '1' };
 }
 
-// What the confirm screen was opened with, in order.
-const opened: AppStackParamList['PackageConfirm'][] = [];
-
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-// The main screen as far as this page is concerned: a tab switch unmounts the page.
-function MainProbe({ navigation }: NativeStackScreenProps<AppStackParamList, 'Main'>) {
-  const [shown, setShown] = useState(true);
-  return (
-    <View style={styles.fill}>
-      {shown ? <ScanPage navigation={navigation} /> : null}
-      <Pressable testID="other-tab" onPress={() => setShown(false)} />
-    </View>
-  );
-}
-
-function ConfirmProbe({
-  route,
-  navigation,
-}: NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>) {
-  useEffect(() => {
-    opened.push(route.params);
-  }, [route.params]);
-  return (
-    <View testID="screen-PackageConfirm" style={styles.fill}>
-      <Pressable testID="confirm-back" onPress={() => navigation.goBack()} />
-    </View>
-  );
-}
-
-function renderPage() {
-  return renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Main" component={MainProbe} />
-      <Stack.Screen name="PackageConfirm" component={ConfirmProbe} />
-    </Stack.Navigator>,
-    { context: 'none', navigation: true },
-  );
-}
+const opened = openedConfirms;
+const renderPage = () => renderCodeEntryPage(ScanPage, { context: 'none' });
 
 function read(data: string, times = 1): void {
   act(() => {
     for (let i = 0; i < times; i += 1) readCode(data);
   });
 }
-
-// The alert's buttons act on the next turn of the event loop.
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 test('shows a dark status bar and a black camera area filling the page', async () => {
   renderPage();
@@ -282,7 +232,7 @@ test('a lookup answered after the page was left still opens the confirm screen',
   await screen.findByTestId('scanner-view');
   read('303030');
   await waitFor(() => expect(held).toHaveLength(1));
-  await user.press(screen.getByTestId('other-tab'));
+  await user.press(screen.getByTestId('leave-page'));
   expect(screen.queryByTestId('scan-page')).toBeNull();
   held[0]();
   await screen.findByTestId('screen-PackageConfirm');

@@ -7,7 +7,8 @@ import { StatusBarTint } from '../../app/StatusBarTint';
 import { quorvelColor } from '../../core/config';
 import { showAlert } from '../../platform/alert';
 import { ScannerView, type ScanEvent } from '../../platform/scanner';
-import { createScanGate, lookUpScan } from './scanRead';
+import { lookUpCode } from './codeLookup';
+import { createScanGate } from './scanRead';
 
 export interface ScanPageProps {
   navigation: NativeStackNavigationProp<AppStackParamList, 'Main'>;
@@ -34,7 +35,7 @@ export function ScanPage({ navigation }: ScanPageProps) {
 
   const onSuccess = useCallback(
     async (event: ScanEvent) => {
-      const outcome = await lookUpScan(event.data);
+      const outcome = await lookUpCode(event.data);
       const reactivate = gate.handle.reactivate;
       switch (outcome.kind) {
         case 'invalid':

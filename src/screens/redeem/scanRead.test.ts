@@ -7,7 +7,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test/testServer';
-import { createScanGate, isCodeShaped, lookUpScan, type ScanOutcome } from './scanRead';
+import { isCodeShaped, lookUpCode, type LookupOutcome } from './codeLookup';
+import { createScanGate } from './scanRead';
 
 type Reply = { status: number; body: unknown };
 
@@ -67,7 +68,7 @@ test.each<[string, string, boolean[]]>([
 
 const details = { RedeemCode: '123456', FirstName: 'Nok', CampaignTypeId: '1' };
 
-test.each<[string, Reply, ScanOutcome]>([
+test.each<[string, Reply, LookupOutcome]>([
   ['200', { status: 200, body: details }, { kind: 'found', code: '123456', datas: details }],
   ['201', { status: 201, body: details }, { kind: 'unexpected', status: 201 }],
   [
@@ -83,7 +84,7 @@ test.each<[string, Reply, ScanOutcome]>([
   ],
 ])('a lookup answered %s', async (_name, answerWith, outcome) => {
   reply = answerWith;
-  await expect(lookUpScan('123456')).resolves.toEqual(outcome);
+  await expect(lookUpCode('123456')).resolves.toEqual(outcome);
   expect(server.requests.map((request) => request.url)).toEqual([
     `${apiPath}/getUserDetailsByRedeemCode/123456`,
   ]);
@@ -93,10 +94,10 @@ test('an unreachable backend is a refusal without a message', async () => {
   const closed = await startTestServer(() => {});
   await closed.close();
   pointAppAt(closed.url);
-  await expect(lookUpScan('123456')).resolves.toEqual({ kind: 'refused', message: '' });
+  await expect(lookUpCode('123456')).resolves.toEqual({ kind: 'refused', message: '' });
 });
 
 test.each(['12345', '1234567', ''])('%j is not looked up', async (text) => {
-  await expect(lookUpScan(text)).resolves.toEqual({ kind: 'invalid' });
+  await expect(lookUpCode(text)).resolves.toEqual({ kind: 'invalid' });
   expect(server.requests).toEqual([]);
 });
