@@ -5,7 +5,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, screen, within } from '@testing-library/react-native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { LayoutAnimation, Pressable, Text, TextInput, View } from 'react-native';
 
 import { useAppContext, type AppContextValue } from '../../app/appContext';
@@ -13,6 +13,7 @@ import type { AppStackParamList } from '../../app/routes';
 import { Translator } from '../../i18n/translator';
 import * as alerts from '../../platform/alert';
 import {
+  addBackButtonListener,
   exitRequests,
   pressBackButton,
   registeredBackHandlers,
@@ -83,10 +84,22 @@ function MainRoute(props: NativeStackScreenProps<AppStackParamList, 'Main'>) {
   return <MainScreen {...props} context={context} />;
 }
 
+// Presses of the back button that the Setting stand-in took, once asked to register its own.
+let settingPresses = 0;
+
 function SettingStandIn({ navigation }: NativeStackScreenProps<AppStackParamList, 'Setting'>) {
+  const [ownHandler, setOwnHandler] = useState(false);
+  useEffect(() => {
+    if (!ownHandler) return undefined;
+    return addBackButtonListener(() => {
+      settingPresses += 1;
+      return true;
+    });
+  }, [ownHandler]);
   return (
     <View testID="screen-Setting">
       <Pressable testID="setting-back" onPress={() => navigation.goBack()} />
+      <Pressable testID="setting-own-handler" onPress={() => setOwnHandler(true)} />
     </View>
   );
 }
@@ -110,6 +123,7 @@ beforeEach(() => {
   mockPages.scanMounts = 0;
   getUserDetails = jest.fn(async () => {});
   resetBackButton();
+  settingPresses = 0;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -311,16 +325,40 @@ describe('the hardware back button', () => {
     expect(exitRequests()).toBe(1);
   });
 
-  test('belongs to the navigator while Setting is on top, and is removed on unmount', async () => {
+  test('lives while the screen is in the stack: under Setting too, after the screens that register later', async () => {
     const { user, unmount } = renderMain();
     expect(registeredBackHandlers()).toBe(1);
 
     await user.press(main().getByTestId('tab-more'));
     await screen.findByTestId('screen-Setting');
-    expect(registeredBackHandlers()).toBe(0);
+    expect(registeredBackHandlers()).toBe(1);
+    act(() => {
+      pressBackButton();
+    });
+    expect(alertTitle()).toHaveTextContent('EXIT');
+    expect(screen.getByTestId('screen-Setting')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('alert-button-CANCEL'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    // A screen above with a handler of its own answers first, also after a change of language
+    // has redrawn the main screen with new texts.
+    await user.press(screen.getByTestId('setting-own-handler'));
+    await act(() => Translator.changeLanguage('th'));
+    act(() => {
+      pressBackButton();
+    });
+    expect(alertTitle()).toBeNull();
+    expect(settingPresses).toBe(1);
 
     await user.press(screen.getByTestId('setting-back'));
     expect(registeredBackHandlers()).toBe(1);
+    act(() => {
+      pressBackButton();
+    });
+    expect(alertTitle()).toHaveTextContent('ทางออก');
+    await user.press(screen.getByTestId('alert-button-ยกเลิก'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => Translator.changeLanguage('en'));
 
     unmount();
     expect(registeredBackHandlers()).toBe(0);

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
@@ -118,24 +117,30 @@ export function MainScreen({ navigation, context }: MainScreenProps) {
     void getUserDetails();
   }, [getUserDetails]);
 
-  // Only while focused: with a screen stacked on top, back belongs to the navigator.
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackButtonListener(() => {
-          showAlert(
-            t('common:exit'),
-            t('common:exitmsg'),
-            [
-              { text: t('common:cancle'), style: 'cancel' },
-              { text: t('common:ok'), onPress: exitApp },
-            ],
-            { cancelable: false },
-          );
-          return true;
-        }),
-      [t],
-    ),
+  // From the first show until the screen closes, also under the screens stacked above it:
+  // handlers are asked newest first, so a screen with its own handler still answers first, and
+  // one without (the confirm screen) gets the exit question instead of going back. Registered
+  // once: registering again (on a change of language) would put it above those screens.
+  const texts = useRef(t);
+  useEffect(() => {
+    texts.current = t;
+  }, [t]);
+  useEffect(
+    () =>
+      addBackButtonListener(() => {
+        const translate = texts.current;
+        showAlert(
+          translate('common:exit'),
+          translate('common:exitmsg'),
+          [
+            { text: translate('common:cancle'), style: 'cancel' },
+            { text: translate('common:ok'), onPress: exitApp },
+          ],
+          { cancelable: false },
+        );
+        return true;
+      }),
+    [],
   );
 
   const { currentPage, header, searchVisible } = view;
