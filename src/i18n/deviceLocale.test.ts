@@ -1,6 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { deviceLocale } from '../platform/locale';
+import { detectLanguage } from './detectLanguage';
 
 // Named with its extension: jest would otherwise pick the phone variant.
 const browser = jest.requireActual<typeof import('../platform/locale')>('../platform/locale.ts');
@@ -32,12 +33,17 @@ afterEach(() => {
   delete (globalThis as { navigator?: unknown }).navigator;
 });
 
-test.each([
-  [{ language: 'th-TH' }, 'th-TH'],
-  [{ language: '' }, null],
-  [undefined, null],
-])('browser %p reads as %p', (navigator, locale) => {
+// The browser's tag in the phones' form, so that the language in force is "th" or "en".
+test.each<[{ language: string } | undefined, string | null, string]>([
+  [{ language: 'th-TH' }, 'th_TH', 'th'],
+  [{ language: 'en-GB' }, 'en_GB', 'en'],
+  [{ language: 'th' }, 'th', 'th'],
+  [{ language: 'zh-Hant-TW' }, 'zh_Hant_TW', 'zh'],
+  [{ language: '' }, null, 'en'],
+  [undefined, null, 'en'],
+])('browser %p reads as %p, in force %p', (navigator, locale, language) => {
   if (navigator)
     Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
   expect(browser.deviceLocale()).toBe(locale);
+  expect(detectLanguage(browser.deviceLocale())).toBe(language);
 });

@@ -1,5 +1,6 @@
-// Browser: the language the user prefers, e.g. "th-TH"; none while rendering without a DOM.
+// Browser: the language the user prefers, in the "th_TH" form that phones report ("th-TH" in the
+// browser); none while rendering without a DOM.
 export function deviceLocale(): string | null {
-  if (typeof navigator === 'undefined') return null;
-  return navigator.language || null;
+  if (typeof navigator === 'undefined' || !navigator.language) return null;
+  return navigator.language.replace(/-/g, '_');
 }
