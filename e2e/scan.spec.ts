@@ -2,15 +2,19 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { makeQrVideo, type FakeCameraVideo } from './fakeCamera';
+import { widePng } from './pictures';
 import { baseURL } from './playwright.config';
-import { collectConsoleErrors, mint, signIn } from './support';
+import { collectConsoleErrors, mint, redemptionsOf, signIn } from './support';
 
 const lookupPath = '/getUserDetailsByRedeemCode/';
+const confirmPath = '/confirmRedeemQRCode';
+const uploadPath = '/registerPackageImageUpload/';
 const readerPath = '/assets/zxing/zxing_reader.wasm';
 
-// One browser per video: Chromium's fake camera plays the file it was started with.
+// One browser per video: Chromium's fake camera plays the file it was started with. Without a
+// video the browser has no camera at all.
 async function launchWithCamera(
-  video: FakeCameraVideo,
+  video: FakeCameraVideo | null,
   allowCamera = true,
 ): Promise<{ browser: Browser; page: Page }> {
   const browser = await chromium.launch({
@@ -18,8 +22,9 @@ async function launchWithCamera(
     args: [
       ...chromiumArgs,
       ...(allowCamera ? ['--use-fake-ui-for-media-stream'] : []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video.file}`,
+      ...(video
+        ? ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video.file}`]
+        : []),
     ],
   });
   const context = await browser.newContext({ baseURL });
@@ -30,17 +35,21 @@ async function launchWithCamera(
 // What the page asked of the network while scanning.
 function watchRequests(page: Page) {
   const lookups: string[] = [];
+  const redeems: string[] = [];
   const readers: { url: string; contentType: string }[] = [];
   page.on('request', (request) => {
     const url = request.url();
     if (url.includes(lookupPath)) lookups.push(url);
+    if (url.includes(confirmPath) || url.includes(uploadPath)) {
+      redeems.push(`${request.method()} ${new URL(url).pathname.replace(/^.*\/api/, '')}`);
+    }
   });
   page.on('response', (response) => {
     if (response.url().endsWith('zxing_reader.wasm')) {
       readers.push({ url: response.url(), contentType: response.headers()['content-type'] ?? '' });
     }
   });
-  return { lookups, readers };
+  return { lookups, redeems, readers };
 }
 
 async function signInAndOpenScan(page: Page): Promise<void> {
@@ -92,7 +101,71 @@ test('the QR code of a gift opens its confirm screen after exactly one lookup', 
   await page.waitForTimeout(3_000);
   expect(new URL(reply.url()).pathname).toMatch(new RegExp(`${lookupPath}${code}$`));
   expect(lookups).toEqual([reply.url()]);
+
+  // Back, with the code still in view: the scan page stays, and does not open it again.
+  await page.getByTestId('package-confirm-back').click();
+  await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+  await page.waitForTimeout(3_000);
+  await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+  expect(lookups).toEqual([reply.url()]);
   expectReaderFromOwnOrigin(readers, errors);
+});
+
+// Confirms what the camera shows once; the code stays in front of the camera throughout.
+async function confirmOnceInView(page: Page, code: string) {
+  const { lookups, redeems } = watchRequests(page);
+  await signInAndOpenScan(page);
+  await expect(page.getByTestId('screen-PackageConfirm')).toBeVisible();
+  return {
+    lookups,
+    redeems,
+    async confirm() {
+      await page.getByTestId('confirm-button').click();
+      await expect(page.getByTestId('alert-title')).toHaveText('Success');
+      await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+      await page.getByTestId('alert-button-OK').click();
+      await expect(page.getByTestId('alert')).toHaveCount(0);
+      await page.waitForTimeout(5_000);
+      await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+      await expect(page.getByTestId('alert')).toHaveCount(0);
+      await expect(page.getByTestId('scan-page')).toBeVisible();
+      expect(lookups).toHaveLength(1);
+      expect(redemptionsOf(code).history).toBe(1);
+    },
+  };
+}
+
+test('a collect card held in view through its redemption gets one stamp', async () => {
+  const { code } = mint('collect');
+  const before = redemptionsOf(code);
+  video = await makeQrVideo(code);
+  const launched = await launchWithCamera(video);
+  browser = launched.browser;
+  const { page } = launched;
+  const session = await confirmOnceInView(page, code);
+  await session.confirm();
+  expect(session.redeems).toEqual([`GET /confirmRedeemQRCodeCollectPromotions/${code}/`]);
+  expect(redemptionsOf(code).points).toBeGreaterThan(before.points);
+});
+
+test('a limited package with a picked picture held in view is used once', async () => {
+  const minted = mint('package', 'limited');
+  video = await makeQrVideo(minted.code);
+  const launched = await launchWithCamera(video);
+  browser = launched.browser;
+  const { page } = launched;
+  const session = await confirmOnceInView(page, minted.code);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar-picker').click();
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: widePng() });
+  await page.getByTestId('crop-use').click();
+  await expect(page.getByTestId('crop-dialog')).toHaveCount(0);
+  await session.confirm();
+  expect(session.redeems).toEqual([
+    `POST ${uploadPath}${minted.registerId}`,
+    `GET /confirmRedeemQRCodePromotions/${minted.code}`,
+  ]);
+  expect(redemptionsOf(minted.code).times).toBe(1);
 });
 
 test('a QR code of five characters shows the invalid code alert and looks nothing up', async () => {
@@ -105,8 +178,12 @@ test('a QR code of five characters shows the invalid code alert and looks nothin
 
   await signInAndOpenScan(page);
   await expect(page.getByTestId('alert-title')).toHaveText('QR code ไม่ถูกต้อง');
-  // The camera keeps reading it meanwhile.
+  // The camera keeps reading it meanwhile, and after OK: the alert does not come back.
   await page.waitForTimeout(2_000);
+  await page.getByTestId('alert-button-OK').click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await page.waitForTimeout(3_000);
+  await expect(page.getByTestId('alert')).toHaveCount(0);
   expect(lookups).toEqual([]);
   expectReaderFromOwnOrigin(readers, errors);
 });
@@ -119,4 +196,15 @@ test('a refused camera says so instead of showing the camera', async () => {
   await signInAndOpenScan(page);
   await expect(page.getByTestId('scan-permission-denied')).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('a browser without any camera says so instead of staying black', async () => {
+  const launched = await launchWithCamera(null);
+  browser = launched.browser;
+  const { page } = launched;
+  await signInAndOpenScan(page);
+  await expect(page.getByTestId('scan-no-camera')).toHaveText(
+    'No camera found. Type the code on the Add Code page.',
+  );
+  await expect(page.getByTestId('scan-camera')).toHaveCount(0);
 });

@@ -1,6 +1,9 @@
 import { expect, type Page, type Request } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+
+import { dataPaths } from '../server/db';
 
 export function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -85,6 +88,31 @@ export function mint(
   const about = /^New \w+ code for (.+) \((.+)\), registration (\d+):$/.exec(lines.at(-2) ?? '');
   if (!/^\d{6}$/.test(code) || !about) throw new Error(`mint printed: ${output}`);
   return { code, customerName: about[1], promotionName: about[2], registerId: about[3] };
+}
+
+export interface Redemptions {
+  times: number;
+  points: number;
+  // Successful redemptions recorded for the code.
+  history: number;
+}
+
+// What the backend holds of a code, read from its database without the app's help.
+export function redemptionsOf(code: string): Redemptions {
+  const { database } = dataPaths(process.env.QUORVEL_E2E_DATA_DIR ?? '');
+  const db = new Database(database, { readonly: true, fileMustExist: true });
+  try {
+    const row = db
+      .prepare(
+        `SELECT r.times, r.points, (SELECT COUNT(*) FROM history h WHERE h.registration_id = r.id)
+         AS history FROM registrations r WHERE r.code = ?`,
+      )
+      .get(code) as Redemptions | undefined;
+    if (!row) throw new Error(`no registration for ${code}`);
+    return row;
+  } finally {
+    db.close();
+  }
 }
 
 // Signs in with the demo account through the login screen and waits for the main screen.

@@ -78,6 +78,11 @@ export const en = {
     useTimes: 'Times used',
     points: 'Points',
     prize: 'Prize',
+    // The scan page's own notes, when the camera cannot be used.
+    camera: {
+      refused: 'Camera access is not allowed. Allow it in the settings to scan QR codes.',
+      missing: 'No camera found. Type the code on the Add Code page.',
+    },
   },
   commonLabel: {
     setting: 'Setting',

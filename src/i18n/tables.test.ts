@@ -7,11 +7,15 @@ function keyPaths(table: object, prefix = ''): string[] {
   );
 }
 
-test('both tables hold the same 90 key paths', () => {
+// The shared 90 texts, and the scan page's own notes.
+const ownPaths = ['common.camera.refused', 'common.camera.missing'];
+
+test("both tables hold the same 90 shared key paths and the app's own", () => {
   const paths = keyPaths(en);
   expect(keyPaths(th).sort()).toEqual([...paths].sort());
-  expect(paths).toHaveLength(90);
-  expect(new Set(paths).size).toBe(90);
+  expect(paths.filter((path) => !ownPaths.includes(path))).toHaveLength(90);
+  expect(paths).toEqual(expect.arrayContaining(ownPaths));
+  expect(new Set(paths).size).toBe(paths.length);
   // A "_one"/"_other" entry would make i18next change the text with the count.
   expect(paths.filter((path) => /_(zero|one|two|few|many|other)$/.test(path))).toEqual([]);
 });

@@ -5,21 +5,21 @@ import { View } from 'react-native';
 import { permissionStep } from './scannerPermission';
 import type { ScannerViewProps } from './scannerTypes';
 
-export type { ScanEvent, ScannerViewProps } from './scannerTypes';
+export type { CameraProblem, ScanEvent, ScannerViewProps } from './scannerTypes';
 
 const qrOnly = { barcodeTypes: ['qr' as const] };
 
 // Asks for the camera as the platform does, then shows the back camera reading QR codes only.
-export function ScannerView({ onScan, onRefused, style }: ScannerViewProps) {
+export function ScannerView({ onScan, onUnavailable, style }: ScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [asked, setAsked] = useState(false);
   const asking = useRef(false);
   const step = permissionStep(permission, asked);
 
-  const latest = useRef({ onScan, onRefused });
+  const latest = useRef({ onScan, onUnavailable });
   useEffect(() => {
-    latest.current = { onScan, onRefused };
-  }, [onScan, onRefused]);
+    latest.current = { onScan, onUnavailable };
+  }, [onScan, onUnavailable]);
 
   useEffect(() => {
     if (step === 'ask' && !asking.current) {
@@ -28,13 +28,16 @@ export function ScannerView({ onScan, onRefused, style }: ScannerViewProps) {
         .catch(() => undefined)
         .finally(() => setAsked(true));
     } else if (step === 'refused') {
-      latest.current.onRefused();
+      latest.current.onUnavailable('refused');
     }
   }, [step, requestPermission]);
 
   const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => {
     latest.current.onScan({ data: result.data });
   }, []);
+  // With the permission given, a camera that cannot start is one the device does not have
+  // (or cannot use): nothing will be read.
+  const onMountError = useCallback(() => latest.current.onUnavailable('missing'), []);
 
   if (step !== 'camera') return <View style={[{ flex: 1 }, style]} />;
   return (
@@ -43,6 +46,7 @@ export function ScannerView({ onScan, onRefused, style }: ScannerViewProps) {
       facing="back"
       barcodeScannerSettings={qrOnly}
       onBarcodeScanned={onBarcodeScanned}
+      onMountError={onMountError}
     />
   );
 }

@@ -2,21 +2,24 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type * as Adapter from './scanner';
-import type { ScannerViewProps } from './scannerTypes';
+import type { CameraProblem, ScannerViewProps } from './scannerTypes';
 
-export type { ScanEvent, ScannerViewProps } from './scannerTypes';
+export type { CameraProblem, ScanEvent, ScannerViewProps } from './scannerTypes';
 
-// Jest's camera: tests hold codes up to it and refuse its permission.
+// Jest's camera: tests hold codes up to it, refuse its permission or take it away.
 interface Mounted {
   onScan: ScannerViewProps['onScan'];
-  onRefused: ScannerViewProps['onRefused'];
+  onUnavailable: ScannerViewProps['onUnavailable'];
 }
 
 const mounted = new Set<Mounted>();
 
 // Like expo-camera's scan loop, it keeps calling the handlers of the render it started in.
 export function ScannerView(props: ScannerViewProps) {
-  const [first] = useState<Mounted>(() => ({ onScan: props.onScan, onRefused: props.onRefused }));
+  const [first] = useState<Mounted>(() => ({
+    onScan: props.onScan,
+    onUnavailable: props.onUnavailable,
+  }));
   useEffect(() => {
     mounted.add(first);
     return () => {
@@ -31,8 +34,8 @@ export function readCode(data: string): void {
   for (const view of [...mounted]) view.onScan({ data });
 }
 
-export function refuseCamera(): void {
-  for (const view of [...mounted]) view.onRefused();
+export function failCamera(problem: CameraProblem): void {
+  for (const view of [...mounted]) view.onUnavailable(problem);
 }
 
 export function shownScanners(): number {

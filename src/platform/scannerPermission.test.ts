@@ -1,4 +1,4 @@
-import { isCameraRefusal, permissionStep, type PermissionState } from './scannerPermission';
+import { cameraProblem, permissionStep, type PermissionState } from './scannerPermission';
 
 const granted: PermissionState = { granted: true, canAskAgain: true };
 const undecided: PermissionState = { granted: false, canAskAgain: true };
@@ -16,20 +16,22 @@ test.each<[string, PermissionState | null, boolean, string]>([
   expect(permissionStep(permission, asked)).toBe(step);
 });
 
-test.each<[string, unknown, boolean]>([
-  ['the user said no', new DOMException('Permission denied', 'NotAllowedError'), true],
-  ['the prompt was closed', new DOMException('Permission dismissed', 'NotAllowedError'), true],
-  ['an older browser said no', { name: 'PermissionDeniedError', message: '' }, true],
-  ['the page is not secure', new DOMException('Insecure', 'SecurityError'), true],
-  ['no camera at all', new DOMException('Requested device not found', 'NotFoundError'), false],
+test.each<[string, unknown, string | null]>([
+  ['the user said no', new DOMException('Permission denied', 'NotAllowedError'), 'refused'],
+  ['the prompt was closed', new DOMException('Permission dismissed', 'NotAllowedError'), 'refused'],
+  ['an older browser said no', { name: 'PermissionDeniedError', message: '' }, 'refused'],
+  ['the page is not secure', new DOMException('Insecure', 'SecurityError'), 'refused'],
+  ['no camera at all', new DOMException('Requested device not found', 'NotFoundError'), 'missing'],
+  ['an older browser found none', { name: 'DevicesNotFoundError', message: '' }, 'missing'],
+  ['no camera fits', { name: 'OverconstrainedError', message: '' }, 'missing'],
   [
     'the camera is busy',
     new DOMException('Could not start video source', 'NotReadableError'),
-    false,
+    null,
   ],
-  ['a plain error', new Error('boom'), false],
-  ['a message only', { message: 'Permission denied' }, false],
-  ['nothing', null, false],
-])('a mount error when %s is a refusal: %s', (_name, error, refusal) => {
-  expect(isCameraRefusal(error)).toBe(refusal);
+  ['a plain error', new Error('boom'), null],
+  ['a message only', { message: 'Permission denied' }, null],
+  ['nothing', null, null],
+])('a mount error when %s means: %s', (_name, error, problem) => {
+  expect(cameraProblem(error)).toBe(problem);
 });

@@ -1,3 +1,5 @@
+import type { CameraProblem } from './scannerTypes';
+
 // What the phone scanner does with the camera permission as it stands.
 export type PermissionStep = 'wait' | 'ask' | 'camera' | 'refused';
 
@@ -17,10 +19,17 @@ export function permissionStep(permission: PermissionState | null, asked: boolea
 }
 
 // The browser refuses getUserMedia with these when the camera is not allowed (by the user, by
-// a policy, or on a page that is not secure).
+// a policy, or on a page that is not secure)...
 const refusals = new Set(['NotAllowedError', 'PermissionDeniedError', 'SecurityError']);
+// ...and with these when the device has no camera (or none that fits).
+const missing = new Set(['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError']);
 
-export function isCameraRefusal(error: unknown): boolean {
-  if (error === null || typeof error !== 'object' || !('name' in error)) return false;
-  return refusals.has(String(error.name));
+// What a browser's mount error means for the page; null when the camera may still come (busy,
+// interrupted): the page keeps its camera area then.
+export function cameraProblem(error: unknown): CameraProblem | null {
+  if (error === null || typeof error !== 'object' || !('name' in error)) return null;
+  const name = String(error.name);
+  if (refusals.has(name)) return 'refused';
+  if (missing.has(name)) return 'missing';
+  return null;
 }

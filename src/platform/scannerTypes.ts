@@ -5,10 +5,12 @@ export interface ScanEvent {
   data: string;
 }
 
+// Why nothing will be read: the camera was not allowed, or there is none that can be used.
+export type CameraProblem = 'refused' | 'missing';
+
 export interface ScannerViewProps {
   // Every read, as often as the camera reports it: the caller decides which to take.
   onScan(event: ScanEvent): void;
-  // The camera permission was refused: nothing will be read.
-  onRefused(): void;
+  onUnavailable(problem: CameraProblem): void;
   style?: StyleProp<ViewStyle>;
 }

@@ -7,6 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppStackParamList } from '../app/routes';
+import { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 
 type PageProps = NativeStackScreenProps<AppStackParamList, 'Main'>;
@@ -17,12 +18,17 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 // What the confirm screen was opened with, in order; each test empties it.
 export const openedConfirms: ConfirmParams[] = [];
 
+export interface CodeEntryOptions extends Pick<RenderWithAppOptions, 'context'> {
+  // 'probe' (the default): a stand-in that "confirm-back" closes; 'real': the app's confirm
+  // screen, which needs a backend that answers the confirmation.
+  confirm?: 'probe' | 'real';
+}
+
 // A page that looks codes up, hosted as the main screen hosts it: under a stack whose confirm
-// screen records what it was opened with. "leave-page" drops the page as a tab switch does;
-// "confirm-back" closes the confirm screen.
+// screen records what it was opened with. "leave-page" drops the page as a tab switch does.
 export function renderCodeEntryPage(
   Page: ComponentType<{ navigation: PageProps['navigation'] }>,
-  options: Pick<RenderWithAppOptions, 'context'> = {},
+  { confirm = 'probe', ...options }: CodeEntryOptions = {},
 ) {
   function MainWithPage({ navigation }: PageProps) {
     const [shown, setShown] = useState(true);
@@ -36,19 +42,30 @@ export function renderCodeEntryPage(
   return renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Main" component={MainWithPage} />
-      <Stack.Screen name="PackageConfirm" component={ConfirmProbe} />
+      <Stack.Screen
+        name="PackageConfirm"
+        component={confirm === 'real' ? RecordedConfirm : ConfirmProbe}
+      />
     </Stack.Navigator>,
     { ...options, navigation: true },
   );
 }
 
-function ConfirmProbe({
-  route,
-  navigation,
-}: NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>) {
+type ConfirmProps = NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>;
+
+function useRecordedParams(params: ConfirmParams): void {
   useEffect(() => {
-    openedConfirms.push(route.params);
-  }, [route.params]);
+    openedConfirms.push(params);
+  }, [params]);
+}
+
+function RecordedConfirm(props: ConfirmProps) {
+  useRecordedParams(props.route.params);
+  return <PackageConfirmScreen {...props} />;
+}
+
+function ConfirmProbe({ route, navigation }: ConfirmProps) {
+  useRecordedParams(route.params);
   return (
     <View testID="screen-PackageConfirm" style={styles.fill}>
       <Pressable testID="confirm-back" onPress={() => navigation.goBack()} />

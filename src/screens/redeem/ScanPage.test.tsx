@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { quorvelColor } from '../../core/config';
-import { readCode, refuseCamera, shownScanners } from '../../platform/scanner.test-double';
+import { Translator } from '../../i18n/translator';
+import { failCamera, readCode, shownScanners } from '../../platform/scanner.test-double';
 import { openedConfirms, renderCodeEntryPage, settle } from '../../test/codeEntryHarness';
 import {
   apiPath,
@@ -13,20 +14,26 @@ import {
   sendReply,
   type TestReply,
 } from '../../test/testServer';
-import { cameraRefusedText, invalidCodeTitle, scanErrorTitle, ScanPage } from './ScanPage';
+import { SAME_CODE_QUIET_MS } from './scanRead';
+import { invalidCodeTitle, scanErrorTitle, ScanPage } from './ScanPage';
 
-// The loopback backend answers each code (by its path segment) as set here, else "not found".
+// The loopback backend answers each code (by its path segment) as set here, else "not found";
+// a confirmation always succeeds.
 type Reply = TestReply;
 const lookupPath = `${apiPath}/getUserDetailsByRedeemCode/`;
+const confirmPath = `${apiPath}/confirmRedeemQRCodePromotions/`;
 const replies = new Map<string, Reply>();
 let holding = false;
 const held: (() => void)[] = [];
 
 let server: TestServer;
+// The gate reads the time; tests move it.
+let clock = 0;
 
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
     const url = req.url ?? '';
+    if (url.startsWith(confirmPath)) return sendJson(res, 200, { message: 'Redeemed' });
     if (!url.startsWith(lookupPath)) return sendJson(res, 404, { message: 'unexpected request' });
     const reply = replies.get(url.slice(lookupPath.length)) ?? {
       status: 404,
@@ -46,6 +53,8 @@ beforeEach(() => {
   held.length = 0;
   opened.length = 0;
   pointAppAt(server.url);
+  clock = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   // The route's params carry the scanner handle by design, which the navigator warns about.
   const warn = console.warn;
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
@@ -56,7 +65,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function lookups(): string[] {
-  return server.requests.map((request) => request.url.slice(lookupPath.length));
+  return server.requests
+    .filter((request) => request.url.startsWith(lookupPath))
+    .map((request) => request.url.slice(lookupPath.length));
 }
 
 function details(code: string) {
@@ -64,7 +75,8 @@ function details(code: string) {
 }
 
 const opened = openedConfirms;
-const renderPage = () => renderCodeEntryPage(ScanPage, { context: 'none' });
+const renderPage = (confirm: 'probe' | 'real' = 'probe') =>
+  renderCodeEntryPage(ScanPage, { context: 'none', confirm });
 
 function read(data: string, times = 1): void {
   act(() => {
@@ -83,14 +95,33 @@ test('shows a dark status bar and a black camera area filling the page', async (
   expect(screen.queryByTestId('scan-permission-denied')).toBeNull();
 });
 
-test('a refused camera shows why instead of the camera', async () => {
-  renderPage();
-  await screen.findByTestId('scanner-view');
-  act(() => refuseCamera());
-  expect(screen.getByTestId('scan-permission-denied')).toHaveTextContent(cameraRefusedText);
-  expect(screen.queryByTestId('scan-camera')).toBeNull();
-  expect(shownScanners()).toBe(0);
-  expect(screen.getByTestId('scan-page')).toBeOnTheScreen();
+describe('a camera that cannot be used shows why instead of the camera', () => {
+  afterEach(() => Translator.changeLanguage('en'));
+
+  test.each<['refused' | 'missing', string, string, string]>([
+    [
+      'refused',
+      'scan-permission-denied',
+      'Camera access is not allowed. Allow it in the settings to scan QR codes.',
+      'ไม่ได้รับอนุญาตให้ใช้กล้อง กรุณาอนุญาตในการตั้งค่าเพื่อสแกนคิวอาร์โค้ด',
+    ],
+    [
+      'missing',
+      'scan-no-camera',
+      'No camera found. Type the code on the Add Code page.',
+      'ไม่พบกล้อง กรุณาพิมพ์โค้ดในหน้าใส่โค้ด',
+    ],
+  ])('%s', async (problem, testID, english, thai) => {
+    renderPage();
+    await screen.findByTestId('scanner-view');
+    act(() => failCamera(problem));
+    expect(screen.getByTestId(testID)).toHaveTextContent(english);
+    expect(screen.queryByTestId('scan-camera')).toBeNull();
+    expect(shownScanners()).toBe(0);
+    expect(screen.getByTestId('scan-page')).toBeOnTheScreen();
+    await act(() => Translator.changeLanguage('th'));
+    expect(screen.getByTestId(testID)).toHaveTextContent(thai);
+  });
 });
 
 test('a burst of thirty reads of one code makes one lookup and opens the confirm screen once', async () => {
@@ -116,11 +147,13 @@ test('the confirm screen gets the code, the backend details and the scanner', as
     { code: '482913', datas: details('482913'), scanner: { reactivate: expect.any(Function) } },
   ]);
 
-  // Until the scanner is reactivated, reads under the confirm screen are ignored.
+  // Until the scanner is reactivated, reads under the confirm screen are ignored; then the same
+  // code counts once it has been out of view for a while.
   read('482913', 3);
   await settle();
   expect(lookups()).toEqual(['482913']);
   act(() => opened[0].scanner?.reactivate());
+  clock += SAME_CODE_QUIET_MS;
   read('482913', 3);
   await waitFor(() => expect(opened).toHaveLength(2));
   expect(lookups()).toEqual(['482913', '482913']);
@@ -204,27 +237,6 @@ test('an unreachable backend shows "Scan error" without a message', async () => 
   await settle();
 });
 
-test.each<[string, string]>([
-  ['not a code', '12345'],
-  ['refused', '999999'],
-])('a read that is %s re-arms when its alert is dismissed, not before', async (_name, text) => {
-  const { user } = renderPage();
-  await screen.findByTestId('scanner-view');
-  read(text);
-  await screen.findByTestId('alert-title');
-  read(text, 5);
-  await settle();
-  await user.press(screen.getByTestId('alert-button-OK'));
-  // Reads while it was up queued no further alert.
-  expect(screen.queryByTestId('alert')).toBeNull();
-  await settle();
-  read(text);
-  await screen.findByTestId('alert-title');
-  expect(lookups()).toEqual(text.length === 6 ? [text, text] : []);
-  await user.press(screen.getByTestId('alert-button-OK'));
-  await settle();
-});
-
 test('a lookup answered after the page was left still opens the confirm screen', async () => {
   replies.set('303030', { status: 200, body: details('303030') });
   holding = true;
@@ -239,18 +251,110 @@ test('a lookup answered after the page was left still opens the confirm screen',
   expect(opened.map((params) => params.code)).toEqual(['303030']);
 });
 
-test('an ok answer other than 200 opens and shows nothing, and the scanner stays idle', async () => {
+test('an ok answer other than 200 opens and shows nothing; only another code is taken at once', async () => {
   replies.set('201201', { status: 201, body: details('201201') });
+  replies.set('565656', { status: 200, body: details('565656') });
   renderPage();
   await screen.findByTestId('scanner-view');
   read('201201');
   await waitFor(() => expect(lookups()).toHaveLength(1));
   await settle();
-  read('201201');
-  read('201201');
+  for (let i = 0; i < 5; i += 1) {
+    clock += 500;
+    read('201201');
+  }
   await settle();
-  expect(lookups()).toHaveLength(1);
+  expect(lookups()).toEqual(['201201']);
   expect(screen.queryByTestId('alert')).toBeNull();
   expect(screen.queryByTestId('screen-PackageConfirm')).toBeNull();
-  expect(opened).toEqual([]);
+  read('565656');
+  await screen.findByTestId('screen-PackageConfirm');
+  expect(lookups()).toEqual(['201201', '565656']);
+});
+
+// After a code is handled, a code left in front of the camera is not taken again; it counts
+// once it has been out of view for a moment, and another code counts at once.
+describe('after a code is handled', () => {
+  type Handled = 'Success' | 'Back' | 'the wrong-length alert' | 'the refusal alert';
+  type Next = 'held in view' | 'after a pause' | 'a different code';
+
+  const handledCode: Record<Handled, string> = {
+    Success: '111111',
+    Back: '111111',
+    'the wrong-length alert': '12345',
+    'the refusal alert': '999999',
+  };
+
+  // Reads the code, lets it be handled while the camera keeps seeing it, and ends the way given.
+  async function handle(how: Handled, user: ReturnType<typeof renderPage>['user']) {
+    const code = handledCode[how];
+    read(code);
+    if (how === 'Success' || how === 'Back') {
+      await screen.findByTestId('screen-PackageConfirm');
+      read(code, 5);
+      if (how === 'Back') {
+        await user.press(screen.getByTestId('page-frame-left'));
+      } else {
+        await user.press(screen.getByTestId('confirm-button'));
+        expect(await screen.findByTestId('alert-title')).toHaveTextContent('Success');
+      }
+      await waitFor(() => expect(screen.queryByTestId('screen-PackageConfirm')).toBeNull());
+      // Under the "Success" alert the code is still in view.
+      read(code, 3);
+      if (how === 'Success') await user.press(screen.getByTestId('alert-button-OK'));
+    } else {
+      await screen.findByTestId('alert-title');
+      // Reads while the alert is up queue no further alert.
+      read(code, 5);
+      await user.press(screen.getByTestId('alert-button-OK'));
+      await settle();
+      expect(screen.queryByTestId('alert')).toBeNull();
+    }
+    await settle();
+  }
+
+  const cases = (
+    ['Success', 'Back', 'the wrong-length alert', 'the refusal alert'] as Handled[]
+  ).flatMap((how) =>
+    (['held in view', 'after a pause', 'a different code'] as Next[]).map(
+      (next) => [how, next] as const,
+    ),
+  );
+
+  test.each(cases)('after %s, the code %s', async (how, next) => {
+    replies.set('111111', { status: 200, body: details('111111') });
+    replies.set('222222', { status: 200, body: details('222222') });
+    const { user } = renderPage('real');
+    await screen.findByTestId('scanner-view');
+    await handle(how, user);
+    const code = handledCode[how];
+    const lookedUp = lookups();
+    const confirms = opened.length;
+
+    if (next === 'held in view') {
+      // Three seconds of the camera seeing it.
+      for (let i = 0; i < 8; i += 1) {
+        clock += 400;
+        read(code);
+        await settle();
+      }
+      expect(lookups()).toEqual(lookedUp);
+      expect(opened).toHaveLength(confirms);
+      expect(screen.queryByTestId('alert')).toBeNull();
+      return;
+    }
+
+    const nextCode = next === 'a different code' ? '222222' : code;
+    if (next === 'after a pause') clock += SAME_CODE_QUIET_MS;
+    read(nextCode);
+    if (replies.get(nextCode)?.status === 200) {
+      await waitFor(() => expect(opened).toHaveLength(confirms + 1));
+      expect(opened.at(-1)?.code).toBe(nextCode);
+    } else {
+      await screen.findByTestId('alert-title');
+      await user.press(screen.getByTestId('alert-button-OK'));
+      await settle();
+    }
+    expect(lookups()).toEqual(nextCode.length === 6 ? [...lookedUp, nextCode] : lookedUp);
+  });
 });

@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppStackParamList } from '../../app/routes';
 import { StatusBarTint } from '../../app/StatusBarTint';
 import { quorvelColor } from '../../core/config';
+import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { ScannerView, type ScanEvent } from '../../platform/scanner';
+import { ScannerView, type CameraProblem, type ScanEvent } from '../../platform/scanner';
 import { lookUpCode } from './codeLookup';
 import { createScanGate } from './scanRead';
 
@@ -16,13 +17,16 @@ export interface ScanPageProps {
 
 export const invalidCodeTitle = 'QR code ไม่ถูกต้อง';
 export const scanErrorTitle = 'Scan error';
-export const cameraRefusedText =
-  'Camera access is not allowed. Allow it in the settings to scan QR codes.';
+const problemNotes: Record<CameraProblem, { key: string; testID: string }> = {
+  refused: { key: 'camera.refused', testID: 'scan-permission-denied' },
+  missing: { key: 'camera.missing', testID: 'scan-no-camera' },
+};
 
 // The camera and nothing else: a read opens the confirm screen, or an alert says why not.
 export function ScanPage({ navigation }: ScanPageProps) {
-  const [gate] = useState(createScanGate);
-  const [refused, setRefused] = useState(false);
+  const { t } = useTranslation('common');
+  const [gate] = useState(() => createScanGate());
+  const [problem, setProblem] = useState<CameraProblem | null>(null);
 
   // A lookup outlives the page (a tab switch unmounts it), and its answer still navigates.
   const navigationRef = useRef(navigation);
@@ -30,7 +34,8 @@ export function ScanPage({ navigation }: ScanPageProps) {
     navigationRef.current = navigation;
   }, [navigation]);
 
-  // The page stays mounted under the confirm screen: coming back scans again.
+  // The page stays mounted under the confirm screen: coming back (by Back or after "Success")
+  // scans again, though not the code that is probably still in front of the camera.
   useEffect(() => navigation.addListener('focus', gate.handle.reactivate), [navigation, gate]);
 
   const onSuccess = useCallback(
@@ -52,8 +57,8 @@ export function ScanPage({ navigation }: ScanPageProps) {
           });
           return;
         case 'unexpected':
-          // Nothing to show or open. The scanner stays idle until the page is shown again:
-          // re-armed at once, a code held in view would be looked up several times a second.
+          // Nothing to show or open: ready for another code, not for this one while in view.
+          reactivate();
           return;
       }
     },
@@ -62,24 +67,24 @@ export function ScanPage({ navigation }: ScanPageProps) {
 
   const onScan = useCallback(
     (event: ScanEvent) => {
-      if (gate.take()) void onSuccess(event);
+      if (gate.take(event.data)) void onSuccess(event);
     },
     [gate, onSuccess],
   );
-  const onRefused = useCallback(() => setRefused(true), []);
+  const onUnavailable = useCallback((next: CameraProblem) => setProblem(next), []);
 
   return (
     <View testID="scan-page" style={styles.page}>
       <StatusBarTint isColor={quorvelColor} />
-      {refused ? (
-        <View style={styles.refused}>
-          <Text testID="scan-permission-denied" style={styles.refusedText}>
-            {cameraRefusedText}
+      {problem ? (
+        <View style={styles.problem}>
+          <Text testID={problemNotes[problem].testID} style={styles.problemText}>
+            {t(problemNotes[problem].key)}
           </Text>
         </View>
       ) : (
         <View testID="scan-camera" style={styles.camera}>
-          <ScannerView onScan={onScan} onRefused={onRefused} style={styles.fill} />
+          <ScannerView onScan={onScan} onUnavailable={onUnavailable} style={styles.fill} />
         </View>
       )}
     </View>
@@ -90,6 +95,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   camera: { flex: 1, backgroundColor: '#000' },
   fill: { flex: 1 },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusedText: { fontSize: 15, color: '#333', textAlign: 'center' },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemText: { fontSize: 15, color: '#333', textAlign: 'center' },
 });

@@ -50,18 +50,30 @@ test.each<[string, boolean]>([
   expect(isCodeShaped(text)).toBe(shaped);
 });
 
-// t: a read arrives and is taken or not; r: reactivated.
+// A or B: a read of that code; r: reactivated; +N / -N: the clock moves by N ms.
 test.each<[string, string, boolean[]]>([
-  ['a burst', 'tttt', [true, false, false, false]],
-  ['reactivated between bursts', 'ttrtt', [true, false, true, false]],
-  ['reactivated twice in a row', 'trrtt', [true, true, false]],
-  ['reactivated before the first read', 'rtt', [true, false]],
-])('the gate with %s lets through %j', (_name, steps, taken) => {
-  const gate = createScanGate();
+  ['a burst', 'A A A A', [true, false, false, false]],
+  ['no reactivation, however long', 'A +60000 A B', [true, false, false]],
+  ['reactivated before the first read', 'r A A', [true, false]],
+  [
+    'the same code held in view',
+    'A r +500 A +500 A +500 A +500 A +500 A',
+    [true, false, false, false, false, false],
+  ],
+  ['the same code after a pause', 'A r +1500 A A', [true, true, false]],
+  ['reads of it put the pause off', 'A r +1000 A +1499 A +1500 A', [true, false, false, true]],
+  ['a different code at once', 'A r B', [true, true]],
+  ['the first code again once another was taken', 'A r B r A', [true, true, true]],
+  ['reactivated twice in a row', 'A r r +1500 A', [true, true]],
+  ['a clock set back', 'A r -10000 A +1500 A', [true, false, true]],
+])('the gate with %s (%s) lets through %j', (_name, steps, taken) => {
+  let clock = 1_000_000;
+  const gate = createScanGate(() => clock);
   const seen: boolean[] = [];
-  for (const step of steps) {
-    if (step === 't') seen.push(gate.take());
-    else gate.handle.reactivate();
+  for (const step of steps.split(' ')) {
+    if (step === 'r') gate.handle.reactivate();
+    else if (/^[+-]\d+$/.test(step)) clock += Number(step);
+    else seen.push(gate.take(step));
   }
   expect(seen).toEqual(taken);
 });
