@@ -1,17 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { widePng } from './pictures';
-import { collectConsoleErrors, mint, signIn, type MintedCode } from './support';
+import { collectConsoleErrors, mint, signInToAddCode, type MintedCode } from './support';
+import { widePng } from './testPicture';
 
 const uploadPath = '/registerPackageImageUpload/';
 const confirmPath = '/confirmRedeemQRCode';
-
-async function signInToAddCode(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByTestId('tab-new').click();
-  await page.getByTestId('tab-addCode').click();
-  await expect(page.getByTestId('add-code-input')).toBeVisible();
-}
 
 async function checkCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('add-code-input').fill(code);

@@ -2,7 +2,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { makeQrVideo, type FakeCameraVideo } from './fakeCamera';
-import { widePng } from './pictures';
+import { widePng } from './testPicture';
 import { baseURL } from './playwright.config';
 import { collectConsoleErrors, mint, redemptionsOf, signIn } from './support';
 

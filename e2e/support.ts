@@ -123,3 +123,11 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('screen-Main')).toBeVisible();
 }
+
+// Signs in and opens the add-code page of the "New" tab.
+export async function signInToAddCode(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('tab-new').click();
+  await page.getByTestId('tab-addCode').click();
+  await expect(page.getByTestId('add-code-input')).toBeVisible();
+}

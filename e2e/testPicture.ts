@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
+// PNG pictures made at test time, for the browser's file chooser.
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
