@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColorDark } from '../core/config';
 import type { AlertButton, AlertOptions } from './alertTypes';
+import { holdKeyboard } from './keyboardHold';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -12,6 +13,7 @@ interface QueuedAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  options: AlertOptions;
 }
 
 let queue: readonly QueuedAlert[] = [];
@@ -33,36 +35,69 @@ function firstAlert(): QueuedAlert | null {
   return queue[0] ?? null;
 }
 
-// A tap outside never closes the dialog here, so the cancelable option has no effect.
+// As on Android, where Alert.alert is not cancelable unless asked: Escape dismisses only an alert
+// shown with `cancelable: true`. A tap outside never closes the dialog here.
 export function showAlert(
   title: string,
   message?: string,
   buttons?: AlertButton[],
-  _options?: AlertOptions,
+  options: AlertOptions = {},
 ): void {
   const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
-  publish([...queue, { title, message, buttons: shown }]);
+  publish([...queue, { title, message, buttons: shown, options }]);
 }
 
-// The dialog goes first; the button's action runs once it is off the screen.
-function answer(alert: QueuedAlert, button: AlertButton): void {
+// The dialog goes first; what follows runs once it is off the screen.
+function close(alert: QueuedAlert, then?: () => void): void {
   if (!queue.includes(alert)) return;
   publish(queue.filter((queued) => queued !== alert));
-  const { onPress } = button;
-  if (onPress) setTimeout(onPress, 0);
+  if (then) setTimeout(then, 0);
+}
+
+const titleId = 'alert-title-text';
+const messageId = 'alert-message-text';
+
+// Browser only: in jest the tree has no DOM and the dialog is driven by presses alone.
+function useKeyboardHold(alert: QueuedAlert | null, cardRef: RefObject<View | null>): void {
+  useLayoutEffect(() => {
+    const card: unknown = cardRef.current;
+    if (!alert || typeof document === 'undefined' || !(card instanceof HTMLElement)) return;
+    if (alert.message) card.setAttribute('aria-describedby', messageId);
+    else card.removeAttribute('aria-describedby');
+    const buttons = Array.from(card.querySelectorAll<HTMLElement>('[role="button"]'));
+    const { cancelable, onDismiss } = alert.options;
+    // The first button takes focus: in the app's two-button alerts that is the cancel choice, so
+    // an Enter pressed by habit never signs out or leaves the app.
+    return holdKeyboard({
+      dialog: card,
+      buttons,
+      initial: buttons[0],
+      activate: (button) => close(alert, alert.buttons[buttons.indexOf(button)]?.onPress),
+      onEscape: cancelable ? () => close(alert, onDismiss) : undefined,
+    });
+  }, [alert, cardRef]);
 }
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, firstAlert, firstAlert);
+  const card = useRef<View>(null);
+  useKeyboardHold(alert, card);
   if (!alert) return null;
   return (
     <View style={styles.overlay} testID="alert-overlay">
-      <View style={styles.card} accessibilityRole="alert" aria-modal testID="alert">
-        <Text style={styles.title} testID="alert-title">
+      <View
+        ref={card}
+        style={styles.card}
+        accessibilityRole="alert"
+        aria-modal
+        aria-labelledby={titleId}
+        testID="alert"
+      >
+        <Text id={titleId} style={styles.title} testID="alert-title">
           {alert.title}
         </Text>
         {alert.message ? (
-          <Text style={styles.message} testID="alert-message">
+          <Text id={messageId} style={styles.message} testID="alert-message">
             {alert.message}
           </Text>
         ) : null}
@@ -72,7 +107,7 @@ export function AlertHost() {
               key={`${index}-${button.text}`}
               accessibilityRole="button"
               testID={`alert-button-${button.text}`}
-              onPress={() => answer(alert, button)}
+              onPress={() => close(alert, button.onPress)}
               style={styles.button}
             >
               <Text

@@ -5,6 +5,9 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+// Android's defaults: not cancelable; when cancelable, a tap outside (Escape in the browser)
+// closes the alert without any button's action and runs onDismiss.
 export interface AlertOptions {
   cancelable?: boolean;
+  onDismiss?: () => void;
 }

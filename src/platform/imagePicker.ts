@@ -1,5 +1,6 @@
 import { centredCrop, fittedSize } from './cropGeometry';
 import type { ImagePickerOptions, PickedImage } from './imagePickerTypes';
+import { holdKeyboard } from './keyboardHold';
 
 export type { ImagePickerOptions, PickedImage } from './imagePickerTypes';
 
@@ -125,19 +126,24 @@ function confirmCrop(url: string, options: ImagePickerOptions): Promise<boolean>
     card.append(frame, row);
     overlay.append(card);
 
+    let release = () => {};
     const close = (answer: boolean) => {
-      document.removeEventListener('keydown', onKey);
       overlay.remove();
+      release();
       resolve(answer);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(false);
     };
     cancel.addEventListener('click', () => close(false));
     use.addEventListener('click', () => close(true));
-    document.addEventListener('keydown', onKey);
     document.body.append(overlay);
-    use.focus();
+    // "Use photo" takes focus: nothing is uploaded before Confirm, so taking it is no risk, and
+    // Escape, as for any picker, cancels.
+    release = holdKeyboard({
+      dialog: overlay,
+      buttons: [cancel, use],
+      initial: use,
+      activate: (button) => button.click(),
+      onEscape: () => close(false),
+    });
   });
 }
 

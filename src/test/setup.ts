@@ -13,8 +13,11 @@ jest.mock(
 // expo keeps aside in development, sends the tests' requests over real HTTP instead.
 const kept = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
 const nodeFetch = kept.originalfetch ?? kept.originalFetch;
-if (!nodeFetch) throw new Error("Node's fetch was not kept aside; requests in tests cannot go out");
-globalThis.fetch = nodeFetch;
+// A browser DOM test (jsdom) has neither and sends no requests.
+if (nodeFetch) globalThis.fetch = nodeFetch;
+else if (typeof document === 'undefined') {
+  throw new Error("Node's fetch was not kept aside; requests in tests cannot go out");
+}
 
 beforeEach(() => {
   resetMemoryStore();
