@@ -1,6 +1,6 @@
 // What screens ask of the picture library, and what they get back.
 export interface ImagePickerOptions {
-  // The size of the picture that comes back, where the platform can resize.
+  // The size of the picture that comes back: exactly when cropping, otherwise at most.
   width: number;
   height: number;
   // Lets the user frame the picture; the result is then cut to width × height.
