@@ -10,6 +10,33 @@ async function openLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-Login')).toBeVisible();
 }
 
+// Where the offline box stands: out when it is settled in its own place below the band and a
+// person looking at its middle sees the box, not the band over it.
+async function offlineBoxState(page: Page): Promise<'out' | 'hidden' | 'absent'> {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="alert-box"]');
+    const band = document.querySelector('[data-testid="welcome-logo"]');
+    if (!box || !band) return 'absent';
+    const boxRect = box.getBoundingClientRect();
+    const bandBottom = band.getBoundingClientRect().bottom;
+    const seen = document.elementFromPoint(
+      boxRect.left + boxRect.width / 2,
+      boxRect.top + boxRect.height / 2,
+    );
+    const { transform } = getComputedStyle(box);
+    const settled = transform === 'none' || new DOMMatrixReadOnly(transform).f === 0;
+    return settled && boxRect.top >= bandBottom && seen !== null && box.contains(seen)
+      ? 'out'
+      : 'hidden';
+  });
+}
+
+// The box slides out in 300 ms; a second is plenty, and a box left behind the band never comes.
+async function expectOfflineBoxOut(page: Page): Promise<void> {
+  await expect(page.getByTestId('alert-box')).toHaveText('Internet not connection');
+  await expect.poll(() => offlineBoxState(page), { timeout: 1000 }).toBe('out');
+}
+
 async function fillIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
@@ -71,8 +98,7 @@ test('offline, the box shows and Login sends nothing; back online the box goes',
   await fillIn(page, demoEmail, demoPassword);
 
   await context.setOffline(true);
-  await expect(page.getByTestId('alert-box')).toBeVisible();
-  await expect(page.getByTestId('alert-box')).toHaveText('Internet not connection');
+  await expectOfflineBoxOut(page);
 
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Internet not connection');
@@ -86,6 +112,48 @@ test('offline, the box shows and Login sends nothing; back online the box goes',
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('screen-Main')).toBeVisible();
   expect(loginRequests).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a page loaded offline slides the box out every time; it goes and comes with the connection', async ({
+  page,
+  context,
+}) => {
+  const errors = collectConsoleErrors(page);
+  // The page loads believing it is offline, as a browser without a connection would, while the
+  // app's own files still load; the first real change of connection ends the pretence.
+  await page.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    let pretending = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return pretending ? false : real?.get?.call(this);
+      },
+    });
+    const stop = () => {
+      pretending = false;
+    };
+    window.addEventListener('online', stop, { capture: true });
+    window.addEventListener('offline', stop, { capture: true });
+  });
+
+  // It lost a race with the first frame in most loads, so one load proves little.
+  for (let load = 0; load < 10; load += 1) {
+    await openLogin(page);
+    await expectOfflineBoxOut(page);
+  }
+
+  // The browser says offline (which the page already believed), then online again.
+  await context.setOffline(true);
+  await expectOfflineBoxOut(page);
+  await context.setOffline(false);
+  await expect(page.getByTestId('alert-box')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expectOfflineBoxOut(page);
+  await context.setOffline(false);
+  await expect(page.getByTestId('alert-box')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

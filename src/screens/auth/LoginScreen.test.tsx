@@ -331,6 +331,7 @@ describe('the offline box', () => {
     browser.goOffline();
     await openLogin();
     expect(await screen.findByTestId('alert-box')).toHaveTextContent('Internet not connection');
+    await waitFor(() => expect(boxOffset()).toBe(0));
   });
 
   test.each([

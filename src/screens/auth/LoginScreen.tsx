@@ -24,17 +24,19 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [isInternet, setIsInternet] = useState(true);
   const [isForgotPasswordVisible, setForgotPasswordVisible] = useState(false);
   // The box slides out only on an update after it is put on the screen, so it is put there
-  // hidden and told on the next frame to show; otherwise it would stay behind the band until
-  // something else redraws the screen.
+  // hidden and told to show by the effect below, which runs after the box's own mount effect.
+  // A frame timer instead could fire before the box was mounted, leaving it behind the band.
   const [isBoxOut, setBoxOut] = useState(false);
   // Two taps within one frame both reach onLogin before the form is gone.
   const signingIn = useRef(false);
 
   const onInternetChange = useCallback((report: ConnectionReport) => {
-    const online = isOnline(report);
-    setIsInternet(online);
-    requestAnimationFrame(() => setBoxOut(!online));
+    setIsInternet(isOnline(report));
   }, []);
+
+  // The second render is the point: it is the update that slides the box.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setBoxOut(!isInternet), [isInternet]);
 
   useEffect(() => {
     let active = true;
