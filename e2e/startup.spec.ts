@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors } from './support';
+import { collectConsoleErrors, signIn } from './support';
 
 test('a fresh start shows the spinner, then the sign-in route, without console errors', async ({
   page,
@@ -27,5 +27,58 @@ test('a fresh start shows the spinner, then the sign-in route, without console e
   );
   expect(seen).toContain('screen-AuthLoading+spinner');
   expect(seen.indexOf('screen-AuthLoading+spinner')).toBeLessThan(seen.indexOf('screen-Login'));
+  expect(errors).toEqual([]);
+});
+
+// quorvelColor (#FFD1C5) as the browser reports a computed colour.
+const brandColour = 'rgb(255, 209, 197)';
+
+// Lets requests through only when told, so a test can look at the page while they wait.
+async function hold(page: Page, url: string): Promise<{ reached: Promise<void>; release(): void }> {
+  let reach = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    reach();
+    await released;
+    await route.continue();
+  });
+  return { reached, release };
+}
+
+test('from the first paint to the start-up spinner the page is in the brand colour', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  // A stored login keeps the spinner up while the backend is asked about it.
+  await signIn(page);
+  const appCode = await hold(page, '**/_expo/static/js/**');
+  const loginCheck = await hold(page, '**/api/getUserDetails');
+
+  const reloaded = page.reload();
+  await appCode.reached;
+  expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    brandColour,
+  );
+
+  appCode.release();
+  await reloaded;
+  await loginCheck.reached;
+  const spinner = page.getByTestId('screen-AuthLoading').getByRole('progressbar');
+  await expect(spinner).toBeVisible();
+  // What a person sees around the spinner: the nearest ancestor that paints a background.
+  const behindSpinner = await spinner.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return null;
+  });
+  expect(behindSpinner).toBe(brandColour);
+
+  loginCheck.release();
+  await expect(page.getByTestId('screen-Main')).toBeVisible();
   expect(errors).toEqual([]);
 });

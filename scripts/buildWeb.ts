@@ -12,6 +12,7 @@ const stampFile = path.join(webDir, '.build-stamp');
 // What the web build is made of: a change in any of these means the build is stale.
 const inputs = [
   'src',
+  'public',
   'assets',
   'index.ts',
   'app.config.ts',

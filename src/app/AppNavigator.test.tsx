@@ -1,4 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { quorvelColor } from '../core/config';
 
 import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore.memory';
 import { renderWithApp } from '../test/renderWithApp';
@@ -99,4 +102,26 @@ describe('the start-up check picks the first route', () => {
     // Whatever the answer, the start-up check never forgets the login.
     expect(memoryStoreSnapshot()).toEqual(stored);
   });
+});
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+// The colour a person sees behind an element: that of the nearest ancestor that paints one.
+function backgroundBehind(element: Element): string | undefined {
+  for (let node: Element | null = element; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const { backgroundColor } = StyleSheet.flatten<ViewStyle>(node.props.style) ?? {};
+    if (typeof backgroundColor === 'string' && backgroundColor !== 'transparent') {
+      return backgroundColor;
+    }
+  }
+  return undefined;
+}
+
+test('the start-up spinner sits on the brand colour, not the navigator default grey', async () => {
+  pointAppAt(server.url);
+  renderWithApp(<AppStateProvider />, { context: 'none' });
+
+  expect(backgroundBehind(screen.getByTestId('screen-AuthLoading'))).toBe(quorvelColor);
+  expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
 });

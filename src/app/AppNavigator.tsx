@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -12,6 +17,7 @@ import { SettingScreen } from '../screens/account/SettingScreen';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { LocationPickerScreen } from '../screens/location/LocationPickerScreen';
+import { quorvelColor } from '../core/config';
 import { MainScreen } from '../screens/redeem/MainScreen';
 import { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 import { ShowQRCodeScreen } from '../screens/redeem/ShowQRCodeScreen';
@@ -65,9 +71,16 @@ function MainNavigator() {
 
 const documentTitle = { formatter: () => 'Quorvel Shop' };
 
+// Screens without a background of their own (the start-up spinner) sit on the brand colour, as
+// the page and the shell around the navigator do, instead of the library's grey.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: quorvelColor },
+};
+
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
+    <NavigationContainer ref={rootNavigation} documentTitle={documentTitle} theme={theme}>
       <RootStack.Navigator initialRouteName="AuthLoading" screenOptions={noHeader}>
         <RootStack.Screen name="AuthLoading" component={AuthLoadingScreen} />
         <RootStack.Screen name="Auth" component={AuthNavigator} />
