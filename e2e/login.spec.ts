@@ -85,6 +85,39 @@ test('a wrong password shows the backend message and keeps what was typed', asyn
   expect(errors.length).toBeLessThanOrEqual(1);
 });
 
+test('the e-mail goes out as typed, spaces and all, from a field that asks for the e-mail keyboard', async ({
+  page,
+}) => {
+  const typed = '  staff@demo.shop ';
+  await openLogin(page);
+  const email = page.getByTestId('login-email');
+  // An <input type="email"> would trim the value before the app reads it.
+  expect(await email.evaluate((input) => (input as HTMLInputElement).type)).toBe('text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await email.pressSequentially(typed);
+  await page.getByTestId('login-password').fill('not-the-password');
+
+  const sent = page.waitForRequest(isLoginRequest);
+  await page.getByTestId('login-button').click();
+  expect((await sent).postDataJSON()).toEqual({ email: typed, password: 'not-the-password' });
+
+  await expect(page.getByTestId('alert-message')).toHaveText('Invalid email or password');
+  await page.getByTestId('alert-button-OK').click();
+  await expect(email).toHaveValue(typed);
+});
+
+test('the password eye draws in the icon set colour, not the grey of the app texts', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const glyphColour = await page.getByTestId('password-eye').evaluate((eye) => {
+    const glyph = Array.from(eye.querySelectorAll('*')).find((node) => node.textContent);
+    return glyph ? getComputedStyle(glyph).color : null;
+  });
+  // The icon set draws in black; the app's default text colour is #555.
+  expect(glyphColour).toBe('rgb(0, 0, 0)');
+});
+
 test('offline, the box shows and Login sends nothing; back online the box goes', async ({
   page,
   context,

@@ -1,6 +1,6 @@
+import { DEFAULT_ICON_COLOR } from '@expo/vector-icons/build/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen, userEvent, within } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
 
 import { PasswordField } from './PasswordField';
 
@@ -68,15 +68,10 @@ describe('the eye icon', () => {
     });
   });
 
-  test('defaults to size 25 in the icon set colour', () => {
-    render(<MaterialIcons name="visibility-off" />);
-    const ownColour = StyleSheet.flatten<TextStyle>(
-      screen.getByText(glyph('visibility-off')).props.style,
-    ).color;
-    screen.unmount();
-
+  // The glyph is a Text, so the app's default text colour must not show through it.
+  test('defaults to size 25 in the icon set colour, not the default text colour', () => {
     render(<PasswordField />);
-    expect(eyeGlyph()).toHaveStyle({ fontSize: 25, color: ownColour });
+    expect(eyeGlyph()).toHaveStyle({ fontSize: 25, color: DEFAULT_ICON_COLOR });
   });
 
   test('takes the given size and colour', () => {

@@ -1,3 +1,4 @@
+import { DEFAULT_ICON_COLOR } from '@expo/vector-icons/build/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
@@ -50,7 +51,8 @@ export function PasswordField({
         onPress={changePwdType}
         hitSlop={8}
       >
-        <MaterialIcons name={icEye} size={iconSize} color={iconColor} />
+        {/* The glyph is a Text: given no colour it would take the app's default text colour. */}
+        <MaterialIcons name={icEye} size={iconSize} color={iconColor ?? DEFAULT_ICON_COLOR} />
       </Pressable>
     </View>
   );

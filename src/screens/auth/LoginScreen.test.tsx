@@ -279,6 +279,16 @@ test('the e-mail and password go out exactly as typed', async () => {
   expect(JSON.parse(odd.requests[0].body)).toEqual({ email: '   ', password });
 });
 
+test('the e-mail field brings up the e-mail keyboard and takes the text as it is typed', async () => {
+  pointAt('odd');
+  await openLogin();
+  expect(screen.getByTestId('login-email').props).toMatchObject({
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  });
+});
+
 test('while signing in a spinner stands in for the form, which comes back as it was', async () => {
   pointAt('odd');
   holdNextReply = true;

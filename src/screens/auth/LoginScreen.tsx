@@ -11,6 +11,7 @@ import { WelcomeLogo } from '../../components/WelcomeLogo';
 import { Loading_Color, quorvelColorDark } from '../../core/config';
 import { showAlert } from '../../platform/alert';
 import { getConnection, subscribeConnection, type ConnectionReport } from '../../platform/network';
+import { emailKeyboard } from './emailKeyboard';
 import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';
 
 export type LoginScreenProps = NativeStackScreenProps<AuthStackParamList, 'Login'>;
@@ -98,7 +99,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
               onChangeText={(text) => updateFormToState('email', text)}
               autoCapitalize="none"
               autoCorrect={false}
-              keyboardType="email-address"
+              {...emailKeyboard}
               underlineColorAndroid="transparent"
             />
             <Text style={[styles.label, styles.passwordLabel]}>PASSWORD</Text>
@@ -107,7 +108,6 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
               accessibilityLabel="Password"
               value={password}
               onChangeText={(text) => updateFormToState('password', text)}
-              iconColor={Loading_Color}
             />
             <Pressable
               testID="login-button"
