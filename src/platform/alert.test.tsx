@@ -74,10 +74,34 @@ test('alerts queue and show one after another', async () => {
   expect(order).toEqual(['first', 'second']);
 });
 
-test('a tap outside the card leaves the dialog open', async () => {
+test.each<[string, { cancelable?: boolean } | undefined, boolean]>([
+  ['without options', undefined, false],
+  ['not cancelable', { cancelable: false }, false],
+  ['cancelable', { cancelable: true }, true],
+])('a tap outside the card of an alert %s closes it: %s', async (_name, options, closes) => {
   const { user } = renderHost();
-  act(() => showAlert('Code not found', undefined, undefined, { cancelable: true }));
-  await user.press(screen.getByTestId('alert-overlay'));
+  const dismissed = jest.fn();
+  const pressed = jest.fn();
+  act(() =>
+    showAlert('Code not found', 'Try again', [{ text: 'OK', onPress: pressed }], {
+      ...options,
+      onDismiss: dismissed,
+    }),
+  );
+  // A tap on the card itself never closes it.
+  await user.press(screen.getByTestId('alert-message'));
   expect(screen.getByTestId('alert')).toBeOnTheScreen();
-  await user.press(screen.getByTestId('alert-button-OK'));
+  // The backdrop is no control: it is hidden from assistive technology beside the modal card.
+  await user.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  if (closes) {
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  } else {
+    expect(screen.getByTestId('alert')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('alert-button-OK'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(dismissed).not.toHaveBeenCalled();
+  }
+  expect(pressed).toHaveBeenCalledTimes(closes ? 0 : 1);
 });

@@ -35,8 +35,8 @@ function firstAlert(): QueuedAlert | null {
   return queue[0] ?? null;
 }
 
-// As on Android, where Alert.alert is not cancelable unless asked: Escape dismisses only an alert
-// shown with `cancelable: true`. A tap outside never closes the dialog here.
+// As on Android, where Alert.alert is not cancelable unless asked: a tap outside the card (or
+// Escape) dismisses only an alert shown with `cancelable: true`.
 export function showAlert(
   title: string,
   message?: string,
@@ -58,33 +58,51 @@ const titleId = 'alert-title-text';
 const messageId = 'alert-message-text';
 
 // Browser only: in jest the tree has no DOM and the dialog is driven by presses alone.
-function useKeyboardHold(alert: QueuedAlert | null, cardRef: RefObject<View | null>): void {
+function useKeyboardHold(
+  alert: QueuedAlert | null,
+  overlayRef: RefObject<View | null>,
+  cardRef: RefObject<View | null>,
+): void {
   useLayoutEffect(() => {
+    const overlay: unknown = overlayRef.current;
     const card: unknown = cardRef.current;
-    if (!alert || typeof document === 'undefined' || !(card instanceof HTMLElement)) return;
+    if (!alert || typeof document === 'undefined') return;
+    if (!(overlay instanceof HTMLElement) || !(card instanceof HTMLElement)) return;
     if (alert.message) card.setAttribute('aria-describedby', messageId);
     else card.removeAttribute('aria-describedby');
     const buttons = Array.from(card.querySelectorAll<HTMLElement>('[role="button"]'));
     const { cancelable, onDismiss } = alert.options;
     // The first button takes focus: in the app's two-button alerts that is the cancel choice, so
     // an Enter pressed by habit never signs out or leaves the app.
+    // The whole overlay stays live: its backdrop takes the tap outside the card.
     return holdKeyboard({
-      dialog: card,
+      dialog: overlay,
       buttons,
       initial: buttons[0],
       activate: (button) => close(alert, alert.buttons[buttons.indexOf(button)]?.onPress),
       onEscape: cancelable ? () => close(alert, onDismiss) : undefined,
     });
-  }, [alert, cardRef]);
+  }, [alert, overlayRef, cardRef]);
 }
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, firstAlert, firstAlert);
+  const overlay = useRef<View>(null);
   const card = useRef<View>(null);
-  useKeyboardHold(alert, card);
+  useKeyboardHold(alert, overlay, card);
   if (!alert) return null;
+  const { cancelable, onDismiss } = alert.options;
   return (
-    <View style={styles.overlay} testID="alert-overlay">
+    <View ref={overlay} style={styles.overlay} testID="alert-overlay">
+      {/* Behind the card: taps on the card never reach it. */}
+      <Pressable
+        testID="alert-backdrop"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        focusable={false}
+        disabled={!cancelable}
+        onPress={() => close(alert, onDismiss)}
+      />
       <View
         ref={card}
         style={styles.card}
