@@ -1,5 +1,6 @@
 import { API, clientKey } from './config';
 import { readStoredLogin } from './store';
+import { fetchWithin, REQUEST_TIMEOUT_MS } from './timeLimit';
 
 export interface ApiResult<T = unknown> {
   data: T;
@@ -58,15 +59,16 @@ export async function apiRequest<T = unknown>(
     'Content-Type': 'application/json; charset=UTF-8',
   };
   const isGet = method.toLowerCase() === 'get';
-  const response = await fetch(API.base + path, {
-    method: method.toUpperCase(),
-    headers,
-    body: isGet ? undefined : JSON.stringify(body),
-  });
+  const { status, text } = await fetchWithin(
+    REQUEST_TIMEOUT_MS,
+    API.base + path,
+    { method: method.toUpperCase(), headers, body: isGet ? undefined : JSON.stringify(body) },
+    async (response) => ({ status: response.status, text: await response.text() }),
+  );
   // A body that is not JSON (an HTML error page, an empty 204) fails here with a plain error.
-  const decoded: unknown = JSON.parse(await response.text());
-  if (response.status < 200 || response.status > 299) {
+  const decoded: unknown = JSON.parse(text);
+  if (status < 200 || status > 299) {
     throw new ApiError(messageOf(decoded));
   }
-  return { data: decoded as T, status: response.status };
+  return { data: decoded as T, status };
 }

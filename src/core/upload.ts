@@ -1,5 +1,6 @@
 import { backendHeaders } from './apiRequest';
 import { API } from './config';
+import { fetchWithin, UPLOAD_TIMEOUT_MS } from './timeLimit';
 import type { PickedPicture } from './types';
 
 function base64ToBytes(base64: string): Uint8Array {
@@ -37,17 +38,21 @@ export function multipartBody(
 }
 
 // Sends one picture as the file part "image". Resolves with the status of whatever reply came;
-// rejects only when no reply arrived.
+// rejects only when no reply arrived (in time).
 export async function uploadPicture(
   path: string,
   fileName: string,
   picture: PickedPicture,
 ): Promise<number> {
   const { body, contentType } = multipartBody('image', fileName, picture);
-  const response = await fetch(API.base + path, {
-    method: 'POST',
-    headers: { ...(await backendHeaders()), 'Content-Type': contentType },
-    body: body as unknown as BodyInit,
-  });
-  return response.status;
+  return fetchWithin(
+    UPLOAD_TIMEOUT_MS,
+    API.base + path,
+    {
+      method: 'POST',
+      headers: { ...(await backendHeaders()), 'Content-Type': contentType },
+      body: body as unknown as BodyInit,
+    },
+    async (response) => response.status,
+  );
 }
