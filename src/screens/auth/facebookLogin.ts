@@ -3,6 +3,7 @@ import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
 import { facebookAPI } from '../../core/config';
 import { KeyValueStore } from '../../core/store';
+import { fetchWithin, REQUEST_TIMEOUT_MS } from '../../core/timeLimit';
 import { showAlert } from '../../platform/alert';
 import {
   getCurrentAccessToken,
@@ -35,9 +36,13 @@ function field(record: unknown, name: string): unknown {
 // change the query.
 async function graphEmail(token: FacebookAccessToken): Promise<string | undefined> {
   const url = `${facebookAPI()}/me?fields=email&access_token=${encodeURIComponent(token.accessToken)}`;
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`the Graph answered ${response.status}`);
-  const body: unknown = JSON.parse(await response.text());
+  const { ok, status, text } = await fetchWithin(REQUEST_TIMEOUT_MS, url, {}, async (response) => ({
+    ok: response.ok,
+    status: response.status,
+    text: await response.text(),
+  }));
+  if (!ok) throw new Error(`the Graph answered ${status}`);
+  const body: unknown = JSON.parse(text);
   const email = field(body, 'email');
   return typeof email === 'string' ? email : undefined;
 }
