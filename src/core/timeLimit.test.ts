@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { fakeTimeoutsOnly } from '../test/fakeTimeouts';
 import { apiPath, pointAppAt, startTestServer, type TestServer } from '../test/testServer';
 import { apiRequest, errorMessage } from './apiRequest';
 import { uploadPicture } from './upload';
@@ -22,25 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 // Only the limit's own timer is faked: the requests go over real loopback HTTP meanwhile.
-beforeEach(() => {
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-    ],
-  });
-});
+beforeEach(fakeTimeoutsOnly);
 
 afterEach(() => {
   jest.useRealTimers();

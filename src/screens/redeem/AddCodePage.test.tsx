@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import { resetMemoryStore } from '../../platform/secureStore.memory';
 import { openedConfirms, renderCodeEntryPage, settle } from '../../test/codeEntryHarness';
+import { fakeTimeoutsOnly } from '../../test/fakeTimeouts';
 import { pointAppAtStandIn, startStandIn, type StandIn } from '../../test/standIn';
 import {
   apiPath,
@@ -232,6 +233,28 @@ describe('checking against a scripted backend', () => {
     expect(screen.queryByTestId('add-code-loading')).toBeNull();
     expect(cellTexts()).toEqual(['1', '1', '1', '2', '2', '2']);
     expect(confirmations).toHaveLength(0);
+    await user.press(screen.getByTestId('alert-button-OK'));
+  });
+
+  test('a lookup never answered ends after 30 s: "Add code error" without a message, the code kept', async () => {
+    const { user } = renderPage();
+    await user.type(input(), '777888');
+    fakeTimeoutsOnly();
+    try {
+      fireEvent.press(screen.getByTestId('add-code-check'));
+      await act(async () => {
+        while (pending.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      });
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(screen.getByTestId('add-code-loading')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByTestId('alert-title')).toHaveTextContent('Add code error');
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+    expect(screen.queryByTestId('add-code-loading')).toBeNull();
+    expect(cellTexts()).toEqual(['7', '7', '7', '8', '8', '8']);
     await user.press(screen.getByTestId('alert-button-OK'));
   });
 
