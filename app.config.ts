@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     'expo-secure-store',
+    '@react-native-community/datetimepicker',
     [
       'expo-splash-screen',
       { backgroundColor: '#FFD1C5', image: './assets/images/splash-icon.png', imageWidth: 200 },

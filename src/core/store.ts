@@ -1,7 +1,7 @@
 import { secureStore } from '../platform/secureStore';
 
 // Every key the app keeps. The device store cannot list its keys, so this table is the list
-// that clear() walks.
+// that clear() hands it.
 export const storeKeys = ['userToken', 'userId', 'lng', 'fbToken', 'fbUserID'] as const;
 export type StoreKey = (typeof storeKeys)[number];
 
@@ -15,8 +15,9 @@ export const KeyValueStore = {
   remove(key: StoreKey): Promise<void> {
     return secureStore.removeItem(key);
   },
-  async clear(): Promise<void> {
-    for (const key of storeKeys) await secureStore.removeItem(key);
+  // Everything, not only these keys, where the store can tell what it holds.
+  clear(): Promise<void> {
+    return secureStore.clear(storeKeys);
   },
 };
 

@@ -13,6 +13,9 @@ export const secureStore: SecureStoreAdapter = {
   async removeItem(key) {
     values.delete(key);
   },
+  async clear() {
+    values.clear();
+  },
 };
 
 export function resetMemoryStore(entries: Record<string, string> = {}): void {

@@ -7,4 +7,11 @@ export const secureStore: SecureStoreAdapter = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
+  // The device store cannot list its entries. Every key is tried even when one fails, so that
+  // a failure leaves as little behind as it can; the first failure is then reported.
+  async clear(keys) {
+    const results = await Promise.allSettled(keys.map((key) => SecureStore.deleteItemAsync(key)));
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  },
 };

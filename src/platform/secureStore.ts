@@ -106,4 +106,9 @@ export const secureStore: SecureStoreAdapter = {
     const db = await getDatabase();
     await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
   },
+  // One transaction: either every value goes, or none does. The key stays for later values.
+  async clear() {
+    const db = await getDatabase();
+    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).clear());
+  },
 };

@@ -43,3 +43,14 @@ test('stored values are ciphertext and nothing goes to localStorage', async () =
   expect(stored).not.toContain(Buffer.from(secret).toString('base64'));
   expect(globalThis.localStorage?.length ?? 0).toBe(0);
 });
+
+test('clear empties the store, a key outside the list included, and later writes still work', async () => {
+  await secureStore.setItem('userToken', 't');
+  await secureStore.setItem('lng', 'th');
+  await secureStore.setItem('leftByAnOlderVersion', 'x');
+  await secureStore.clear(['userToken']);
+  expect(await readAll('values')).toEqual([]);
+  expect(await secureStore.getItem('lng')).toBeNull();
+  await secureStore.setItem('lng', 'en');
+  expect(await secureStore.getItem('lng')).toBe('en');
+});

@@ -3,4 +3,6 @@ export interface SecureStoreAdapter {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  // Removes every entry; `keys` names them for stores that cannot list their own.
+  clear(keys: readonly string[]): Promise<void>;
 }

@@ -1,31 +1,232 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState, type ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppState } from '../../app/appContext';
 import type { AppStackParamList } from '../../app/routes';
+import { switchTo } from '../../app/switchTo';
+import { useBackButtonExitQuestion } from '../../app/useBackButton';
+import { AvatarPicker } from '../../components/AvatarPicker';
+import { LanguageSelector } from '../../components/LanguageSelector';
 import { PageFrame } from '../../components/PageFrame';
+import { quorvelColor, quorvelColorDark } from '../../core/config';
 import { useTranslation } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { signOut } from './signOut';
 
 export type SettingScreenProps = NativeStackScreenProps<AppStackParamList, 'Setting'> & {
   context: AppState;
 };
 
-// Stands in until the settings are built: a header whose back control leads to the main
-// screen, so that "More" is no dead end meanwhile.
-export function SettingScreen({ navigation }: SettingScreenProps) {
-  const { t } = useTranslation('commonLabel');
+function nothing(): void {}
+
+function MenuEntry({
+  icon,
+  label,
+  detail,
+  testID,
+  onPress,
+}: {
+  icon: ComponentProps<typeof Feather>['name'];
+  label: string;
+  detail?: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      <View style={styles.badge}>
+        <Feather name={icon} size={18} color="#fff" />
+      </View>
+      <Text style={styles.entryLabel}>{label}</Text>
+      {detail ? (
+        <Text testID={`${testID}-detail`} style={styles.entryDetail}>
+          {detail}
+        </Text>
+      ) : null}
+      <Feather name="chevron-right" size={20} color="#aaa" />
+    </Pressable>
+  );
+}
+
+export function SettingScreen({ navigation, context }: SettingScreenProps) {
+  const { t, i18n } = useTranslation('common');
+  const lng = i18n.language;
+  const [languagePopup, setLanguagePopup] = useState(false);
+  // One sign-out at a time, whatever else was pressed meanwhile.
+  const signingOut = useRef(false);
+
+  // Also answers for the edit profile screen above, which registers none.
+  useBackButtonExitQuestion(t);
+
+  const gotoEditProfile = () => navigation.navigate('EditProfile');
+  const openSelectLanguageModal = () => setLanguagePopup(true);
+  const SetLanguages = async (code: string) => {
+    await i18n.changeLanguage(code);
+  };
+
+  const onLogoutYes = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    const outcome = await signOut();
+    signingOut.current = false;
+    if (outcome === 'signedOut') switchTo(navigation, 'Auth');
+  };
+
+  const onLogout = () =>
+    showAlert(
+      t('ConfirmLogout'),
+      t('surelogout'),
+      [
+        { text: t('no'), style: 'cancel' },
+        { text: t('yes'), onPress: () => void onLogoutYes() },
+      ],
+      { cancelable: false },
+    );
+
   return (
     <View testID="screen-Setting" style={styles.screen}>
       <PageFrame
-        titlePage={t('setting')}
-        leftMenu={<Feather name="chevron-left" size={24} color="#555" testID="setting-back" />}
-        leftFunction={() => navigation.goBack()}
+        titlePage={t('commonLabel:setting')}
+        leftMenu={
+          <Pressable
+            testID="setting-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('commonLabel:back')}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <Feather name="chevron-left" size={24} color="#555" />
+          </Pressable>
+        }
       />
+      <View style={styles.picture}>
+        <AvatarPicker
+          editable={false}
+          profileImageUrl={context.user.ImageUrl}
+          onAvatarAction={nothing}
+        />
+      </View>
+      <View style={styles.card}>
+        <MenuEntry
+          testID="setting-profile"
+          icon="user"
+          label={t('profile')}
+          onPress={gotoEditProfile}
+        />
+        <View style={styles.divider} />
+        <MenuEntry
+          testID="setting-language"
+          icon="globe"
+          label={t('language')}
+          detail={t('languageText')}
+          onPress={openSelectLanguageModal}
+        />
+      </View>
+      <Pressable
+        testID="setting-logout"
+        accessibilityRole="button"
+        onPress={onLogout}
+        style={styles.logout}
+      >
+        <Text style={styles.logoutText}>{t('logout')}</Text>
+      </Pressable>
+
+      <Modal
+        visible={languagePopup}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setLanguagePopup(false)}
+      >
+        {/* A tap beside the dialog closes it, as the close button does. */}
+        <Pressable
+          testID="language-popup-backdrop"
+          accessibilityLabel={t('close')}
+          style={styles.backdrop}
+          onPress={() => setLanguagePopup(false)}
+        >
+          <Pressable testID="language-popup" accessibilityRole="none" style={styles.dialog}>
+            <View style={styles.dialogTitleBand}>
+              <Text testID="language-popup-title" style={styles.dialogTitle}>
+                {t('selectLanguage')}
+              </Text>
+            </View>
+            <LanguageSelector currentLng={lng} onSetLanguage={SetLanguages} />
+            <Pressable
+              testID="language-popup-close"
+              accessibilityRole="button"
+              onPress={() => setLanguagePopup(false)}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>{t('close')}</Text>
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  back: { height: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  picture: { alignItems: 'center', paddingVertical: 20 },
+  card: {
+    marginHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 56 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 6,
+    backgroundColor: quorvelColorDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryLabel: { flex: 1, marginLeft: 12, fontSize: 16 },
+  entryDetail: { marginRight: 6, fontSize: 15, color: '#888' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 58 },
+  logout: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: quorvelColorDark,
+  },
+  logoutText: { color: '#fff', fontSize: 18 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  dialogTitleBand: { backgroundColor: quorvelColor, paddingVertical: 14, alignItems: 'center' },
+  dialogTitle: { fontSize: 17 },
+  close: { backgroundColor: '#9e9e9e', height: 48, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: '#fff', fontSize: 16 },
 });

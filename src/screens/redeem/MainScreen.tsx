@@ -13,11 +13,10 @@ import {
 
 import type { AppContextValue } from '../../app/appContext';
 import type { AppStackParamList } from '../../app/routes';
+import { useBackButtonExitQuestion } from '../../app/useBackButton';
 import { PageFrame } from '../../components/PageFrame';
 import { SearchToggle } from '../../components/SearchToggle';
 import { useTranslation } from '../../i18n/useTranslation';
-import { showAlert } from '../../platform/alert';
-import { addBackButtonListener, exitApp } from '../../platform/backButton';
 import { HistoryPage } from '../history/HistoryPage';
 import { HistorySearchBar } from '../history/HistorySearchBar';
 import { AddCodePage } from './AddCodePage';
@@ -117,31 +116,9 @@ export function MainScreen({ navigation, context }: MainScreenProps) {
     void getUserDetails();
   }, [getUserDetails]);
 
-  // From the first show until the screen closes, also under the screens stacked above it:
-  // handlers are asked newest first, so a screen with its own handler still answers first, and
-  // one without (the confirm screen) gets the exit question instead of going back. Registered
-  // once: registering again (on a change of language) would put it above those screens.
-  const texts = useRef(t);
-  useEffect(() => {
-    texts.current = t;
-  }, [t]);
-  useEffect(
-    () =>
-      addBackButtonListener(() => {
-        const translate = texts.current;
-        showAlert(
-          translate('common:exit'),
-          translate('common:exitmsg'),
-          [
-            { text: translate('common:cancle'), style: 'cancel' },
-            { text: translate('common:ok'), onPress: exitApp },
-          ],
-          { cancelable: false },
-        );
-        return true;
-      }),
-    [],
-  );
+  // From the first show until the screen closes, also under the screens stacked above it: one
+  // without a handler of its own (the confirm screen) gets the exit question too.
+  useBackButtonExitQuestion(t);
 
   const { currentPage, header, searchVisible } = view;
   const isHistory = currentPage === 'History';

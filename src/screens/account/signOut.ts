@@ -1,0 +1,27 @@
+import { failureText } from '../../app/failureText';
+import { backend } from '../../core/api';
+import { KeyValueStore } from '../../core/store';
+
+// `signedOut`: the backend ended the session and the store is empty. Anything else leaves the
+// staff member signed in on the screen, which only logs it.
+export type SignOutOutcome = 'signedOut' | 'refused' | 'failed';
+
+export async function signOut(): Promise<SignOutOutcome> {
+  try {
+    const { status } = await backend.logout();
+    if (status !== 200) {
+      console.log(`Sign-out answered with status ${status}`);
+      return 'refused';
+    }
+  } catch (error) {
+    console.log(`Could not sign out: ${failureText(error)}`);
+    return 'failed';
+  }
+  try {
+    await KeyValueStore.clear();
+  } catch (error) {
+    console.log(`Could not empty the store: ${failureText(error)}`);
+    return 'failed';
+  }
+  return 'signedOut';
+}
