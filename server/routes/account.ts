@@ -34,7 +34,8 @@ const profileFields: [string, string, ((text: string) => string | null)?][] = [
   ['firstname', 'first_name'],
   ['lastname', 'last_name'],
   ['phoneNumber', 'phone_number'],
-  ['gender', 'gender', (text) => (/^(male|female)$/i.test(text) ? text.toUpperCase() : null)],
+  // Kept as sent: the app compares it in upper case but sends back what it was given.
+  ['gender', 'gender', (text) => (/^(male|female)$/i.test(text) ? text : null)],
   ['address', 'address'],
   ['city', 'city'],
   ['zipCode', 'zip_code'],
@@ -43,6 +44,10 @@ const profileFields: [string, string, ((text: string) => string | null)?][] = [
 ];
 
 const maxFieldLength = 200;
+
+// In UTF-16 units, as the app counts them; the upper bound keeps hashing cheap.
+const minPasswordLength = 8;
+const maxPasswordLength = 256;
 
 // "YYYY-MM-DD", or the date part of an ISO date-time, of a real calendar day.
 function birthdayOf(text: string): string | null {
@@ -164,7 +169,8 @@ export async function accountRoutes(app: FastifyInstance, context: AppContext): 
   app.put('/editUserSecurityCode', async (request) => {
     const body = request.body;
     const code = isRecord(body) ? body.SecurityCode : undefined;
-    if (typeof code !== 'string' || Array.from(code).length !== 4) {
+    // Counted in UTF-16 units, as the app counts it.
+    if (typeof code !== 'string' || code.length !== 4) {
       fail(400, 'The security code must be exactly 4 characters');
     }
     db.prepare('UPDATE users SET security_code_hash = ? WHERE id = ?').run(
@@ -172,6 +178,34 @@ export async function accountRoutes(app: FastifyInstance, context: AppContext): 
       staffOf(request).userId,
     );
     return { message: 'Update security code success' };
+  });
+
+  app.put('/editUserPassword', async (request) => {
+    const body = request.body;
+    const current = isRecord(body) ? body.CurrentPassword : undefined;
+    const next = isRecord(body) ? body.NewPassword : undefined;
+    if (typeof current !== 'string' || typeof next !== 'string' || current === '') {
+      fail(400, 'The current and the new password are required');
+    }
+    if (next.length < minPasswordLength) {
+      fail(400, `The new password must have at least ${minPasswordLength} characters`);
+    }
+    if (next.length > maxPasswordLength) fail(400, 'The new password is too long');
+    const staff = staffOf(request);
+    const user = userById.get(staff.userId) as { password_hash: string };
+    if (!(await verifySecret(current, user.password_hash))) {
+      fail(403, 'The current password is not correct');
+    }
+    const hash = await hashSecret(next);
+    // The device that made the change stays signed in; every other session ends.
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, staff.userId);
+      db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+        staff.userId,
+        staff.tokenHash,
+      );
+    })();
+    return { message: 'Update password success' };
   });
 
   app.get('/getActiveNotifications', async (request) => {

@@ -41,6 +41,7 @@ const endpoints: Endpoint[] = [
   { method: 'GET', route: '/getAllSuccessRedeemHistory' },
   { method: 'PUT', route: '/editUserProfile', body: { city: 'Bangkok' } },
   { method: 'PUT', route: '/editUserSecurityCode', body: { SecurityCode: '1234' } },
+  { method: 'PUT', route: '/editUserPassword', body: { CurrentPassword: 'x', NewPassword: 'y' } },
   { method: 'POST', route: '/imgUpload/12', body: {} },
   { method: 'POST', route: '/registerPackageImageUpload/1', body: {} },
   { method: 'POST', route: '/logout', body: {} },

@@ -60,7 +60,7 @@ describe('staff profile', () => {
     }
   });
 
-  test('editUserProfile stores every field, trimmed and normalised', async () => {
+  test('editUserProfile stores every field, trimmed, the gender as sent', async () => {
     const reply = await edit({
       firstname: ' Kanokwan ',
       lastname: 'ใจงาม',
@@ -91,7 +91,7 @@ describe('staff profile', () => {
         'Kanokwan',
         'ใจงาม',
         '0899999999',
-        'MALE',
+        'male',
         '1 Silom Road',
         'Bangkok',
         '10500',
@@ -148,7 +148,8 @@ describe('security code', () => {
       }
     ).hash;
 
-  const accepted = ['1234', 'abcd', '0000', '😀😀😀😀', 'ก ข '];
+  // Four UTF-16 units, as the app counts: two emoji are four.
+  const accepted = ['1234', 'abcd', '0000', '😀😀', 'ก ข '];
   for (const code of accepted) {
     test(`"${code}" is stored as a hash`, async () => {
       const reply = await call(server, 'PUT', '/editUserSecurityCode', {
@@ -165,6 +166,8 @@ describe('security code', () => {
   const refused: [string, unknown][] = [
     ['three characters', { SecurityCode: '123' }],
     ['five characters', { SecurityCode: '12345' }],
+    ['four emoji, eight UTF-16 units', { SecurityCode: '😀😀😀😀' }],
+    ['one emoji and a digit, three units', { SecurityCode: '😀1' }],
     ['an empty text', { SecurityCode: '' }],
     ['a number', { SecurityCode: 1234 }],
     ['null', { SecurityCode: null }],

@@ -56,6 +56,12 @@ export const backend = {
 
   editUserSecurityCode: (SecurityCode: string): Promise<ApiResult<MessageReply>> =>
     apiRequest('/editUserSecurityCode', 'PUT', { SecurityCode }),
+
+  editUserPassword: (
+    CurrentPassword: string,
+    NewPassword: string,
+  ): Promise<ApiResult<MessageReply>> =>
+    apiRequest('/editUserPassword', 'PUT', { CurrentPassword, NewPassword }),
 };
 
 export const uploadPaths = {

@@ -1,15 +1,69 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
+import { showAlert } from '../../platform/alert';
+import { passwordProblem, updatePassword } from './secretChecks';
+import { SecretForm } from './SecretForm';
 
 export type ChangePasswordScreenProps = NativeStackScreenProps<AppStackParamList, 'ResetPassword'>;
 
-// Stands in until the screen is built; the test id tells which route is shown.
-export function ChangePasswordScreen(_props: ChangePasswordScreenProps) {
-  return <View testID="screen-ResetPassword" style={styles.screen} />;
-}
+// The change goes to the backend, which checks the current password: success is only reported
+// once the backend has taken the new one.
+export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) {
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmpassword, setConfirmpassword] = useState('');
+  const [updating, setUpdating] = useState(false);
+  // The state is seen only on the next draw; this stops a second press at once.
+  const busy = useRef(false);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});
+  const onUpdatePassword = async () => {
+    busy.current = true;
+    setUpdating(true);
+    const notice = await updatePassword(currentPassword, password);
+    setUpdating(false);
+    showAlert(notice.title, notice.message);
+    navigation.goBack();
+  };
+
+  const validateForm = () => {
+    if (busy.current) return;
+    const problem = passwordProblem({ currentPassword, password, confirmpassword });
+    if (problem) showAlert(problem);
+    else void onUpdatePassword();
+  };
+
+  return (
+    <View testID="screen-ResetPassword" style={{ flex: 1 }}>
+      <SecretForm
+        title="Change Password"
+        navigation={navigation}
+        busy={updating}
+        locked
+        onConfirm={validateForm}
+        fields={[
+          {
+            name: 'currentPassword',
+            label: 'Enter your current password',
+            value: currentPassword,
+            onChangeText: setCurrentPassword,
+          },
+          {
+            name: 'password',
+            label: 'Enter your new password',
+            value: password,
+            onChangeText: setPassword,
+          },
+          {
+            name: 'confirmpassword',
+            label: 'Confirm your new password',
+            value: confirmpassword,
+            onChangeText: setConfirmpassword,
+          },
+        ]}
+      />
+    </View>
+  );
+}

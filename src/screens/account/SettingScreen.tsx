@@ -8,6 +8,7 @@ import type { AppStackParamList } from '../../app/routes';
 import { switchTo } from '../../app/switchTo';
 import { useBackButtonExitQuestion } from '../../app/useBackButton';
 import { AvatarPicker } from '../../components/AvatarPicker';
+import { raisedCard } from '../../components/cardStyle';
 import { LanguageSelector } from '../../components/LanguageSelector';
 import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor, quorvelColorDark } from '../../core/config';
@@ -178,16 +179,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   back: { height: 40, justifyContent: 'center', paddingHorizontal: 8 },
   picture: { alignItems: 'center', paddingVertical: 20 },
-  card: {
-    marginHorizontal: 16,
-    borderRadius: 10,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { ...raisedCard, marginHorizontal: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 56 },
   badge: {
     width: 32,
