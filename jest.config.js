@@ -18,5 +18,7 @@ module.exports = {
     '^(.*)/platform/scanner$': '<rootDir>/src/platform/scanner.test-double.tsx',
     // A picture library that gives what each test queues; the real adapters need a device or a page.
     '^(.*)/platform/imagePicker$': '<rootDir>/src/platform/imagePicker.test-double.ts',
+    // The browser's dialog, which tests can fill in; the phone pickers need a device.
+    '^(.*)/platform/datePicker$': '<rootDir>/src/platform/datePicker.tsx',
   },
 };

@@ -6,7 +6,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { StandIn } from './standIn';
+import { pointAppAtStandIn, startStandIn, type StandIn } from './standIn';
 import { apiPath as apiPrefix } from './testServer';
 
 export interface LoggedRequest {
@@ -28,6 +28,8 @@ export interface FaultProxy {
   log: LoggedRequest[];
   // The bodies of the POSTs, as latin1 text, in the same order.
   postedBodies: string[];
+  // The bodies of the PUTs, as UTF-8 text, in the same order.
+  putBodies: string[];
   // Consulted for each request; undefined passes it to the backend.
   fault: (apiPath: string) => Fault | undefined;
   close(): Promise<void>;
@@ -70,6 +72,7 @@ export async function startFaultProxy(
   const target = new URL(standIn.url);
   const log: LoggedRequest[] = [];
   const postedBodies: string[] = [];
+  const putBodies: string[] = [];
 
   const server = createServer((req, res) => {
     void (async () => {
@@ -79,6 +82,7 @@ export async function startFaultProxy(
       const entry: LoggedRequest = { method: req.method ?? '', path: apiPath, status: 0 };
       log.push(entry);
       if (req.method === 'POST') postedBodies.push(body.toString('latin1'));
+      if (req.method === 'PUT') putBodies.push(body.toString('utf8'));
       const fault = proxy.fault(apiPath);
       if (fault === 'drop') {
         entry.status = 'dropped';
@@ -107,6 +111,7 @@ export async function startFaultProxy(
     clientKey: standIn.clientKey,
     log,
     postedBodies,
+    putBodies,
     fault: () => undefined,
     close: () =>
       new Promise<void>((resolve) => {
@@ -115,4 +120,20 @@ export async function startFaultProxy(
       }),
   };
   return proxy;
+}
+
+// The real stand-in for one test file, behind a proxy that the app is pointed at. Read the
+// members inside tests and hooks: they are set once the file's beforeAll has run.
+export function standInBehindProxy(): { readonly standIn: StandIn; readonly proxy: FaultProxy } {
+  const held = {} as { standIn: StandIn; proxy: FaultProxy };
+  beforeAll(async () => {
+    held.standIn = await startStandIn();
+    held.proxy = await startFaultProxy(held.standIn);
+    pointAppAtStandIn(held.proxy);
+  }, 60_000);
+  afterAll(async () => {
+    await held.proxy?.close();
+    await held.standIn?.close();
+  });
+  return held;
 }

@@ -32,6 +32,11 @@ export interface StandIn {
   mint(kind: MintKind, pkg?: MintPackage): Promise<MintedCode>;
   // The demo staff login; with intoStore the app's memory store then holds just this session.
   signIn(options?: { intoStore?: boolean }): Promise<Session>;
+  // A request straight to the API, as another device would send it, signed in with `session`.
+  call(
+    path: string,
+    options?: { method?: string; body?: unknown; session?: Session },
+  ): Promise<Response>;
   close(): Promise<void>;
 }
 
@@ -106,6 +111,18 @@ export async function startStandIn(options: { fbTestToken?: string } = {}): Prom
   }
 
   const clientKey = standInClientKey;
+  const call: StandIn['call'] = (path, { method = 'GET', body, session } = {}) =>
+    fetch(`${url}${apiPath}${path}`, {
+      method,
+      headers: {
+        'Client-Service': 'MobileClient',
+        'Auth-Key': clientKey,
+        'Service-Type': 'shop',
+        'Content-Type': 'application/json; charset=UTF-8',
+        ...(session ? { Authorization: session.userToken, 'User-Id': session.userId } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
   return {
     url,
     dataDir,
@@ -116,16 +133,11 @@ export async function startStandIn(options: { fbTestToken?: string } = {}): Prom
       const { stdout } = await run(tsx, args, { cwd: dataDir, env });
       return parseMinted(stdout);
     },
+    call,
     async signIn({ intoStore = false } = {}) {
-      const response = await fetch(`${url}${apiPath}/login`, {
+      const response = await call('/login', {
         method: 'POST',
-        headers: {
-          'Client-Service': 'MobileClient',
-          'Auth-Key': clientKey,
-          'Service-Type': 'shop',
-          'Content-Type': 'application/json; charset=UTF-8',
-        },
-        body: JSON.stringify({ email: demoEmail, password: demoPassword }),
+        body: { email: demoEmail, password: demoPassword },
       });
       const body = (await response.json()) as { details?: { token?: unknown; userId?: unknown } };
       if (response.status !== 200 || !body.details) throw new Error(`login: ${response.status}`);

@@ -10,28 +10,16 @@ import {
   resetBackButton,
 } from '../../platform/backButton.test-double';
 import { memoryStoreSnapshot } from '../../platform/secureStore.memory';
-import { startFaultProxy, type FaultProxy } from '../../test/faultProxy';
+import { standInBehindProxy, type FaultProxy } from '../../test/faultProxy';
 import { renderWithApp } from '../../test/renderWithApp';
-import { pointAppAtStandIn, startStandIn, type Session, type StandIn } from '../../test/standIn';
-import { apiPath } from '../../test/testServer';
+import type { Session } from '../../test/standIn';
 
 jest.setTimeout(30_000);
 
 // The whole app against the real stand-in, behind a proxy that logs and can break requests.
-let standIn: StandIn;
-let proxy: FaultProxy;
+const backend = standInBehindProxy();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  proxy = await startFaultProxy(standIn);
-  pointAppAtStandIn(proxy);
-  await Feather.loadFont();
-}, 60_000);
-
-afterAll(async () => {
-  await proxy?.close();
-  await standIn?.close();
-});
+beforeAll(() => Feather.loadFont());
 
 let session: Session;
 
@@ -39,9 +27,9 @@ beforeEach(async () => {
   resetBackButton();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await Translator.changeLanguage('en');
-  session = await standIn.signIn({ intoStore: true });
-  proxy.log.length = 0;
-  proxy.fault = () => undefined;
+  session = await backend.standIn.signIn({ intoStore: true });
+  backend.proxy.log.length = 0;
+  backend.proxy.fault = () => undefined;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -64,19 +52,10 @@ async function answerAlert(user: User, button: string): Promise<void> {
 
 // Whether the backend still takes the session that the test signed in with.
 async function sessionStatus(): Promise<number> {
-  const response = await fetch(`${standIn.url}${apiPath}/getUserDetails`, {
-    headers: {
-      'Client-Service': 'MobileClient',
-      'Auth-Key': standIn.clientKey,
-      'Service-Type': 'shop',
-      Authorization: session.userToken,
-      'User-Id': session.userId,
-    },
-  });
-  return response.status;
+  return (await backend.standIn.call('/getUserDetails', { session })).status;
 }
 
-const logoutRequests = () => proxy.log.filter((entry) => entry.path === '/logout');
+const logoutRequests = () => backend.proxy.log.filter((entry) => entry.path === '/logout');
 
 test('shows the title, the placeholder picture for an empty address and the language in force', async () => {
   await openSetting();
@@ -169,7 +148,7 @@ describe('sign-out', () => {
   ])('%s changes nothing that shows and keeps the login', async (_name, fault) => {
     const user = await openSetting();
     const stored = memoryStoreSnapshot();
-    proxy.fault = (path) => (path === '/logout' ? fault(path) : undefined);
+    backend.proxy.fault = (path) => (path === '/logout' ? fault(path) : undefined);
     await user.press(setting().getByTestId('setting-logout'));
     await answerAlert(user, 'Yes');
     await waitFor(() => expect(logoutRequests()).toHaveLength(1));

@@ -23,16 +23,9 @@ import {
   resetBackButton,
 } from '../../platform/backButton.test-double';
 import { memoryStoreSnapshot } from '../../platform/secureStore.memory';
-import { startFaultProxy, type FaultProxy } from '../../test/faultProxy';
+import { standInBehindProxy } from '../../test/faultProxy';
 import { renderWithApp } from '../../test/renderWithApp';
-import {
-  demoEmail,
-  demoPassword,
-  pointAppAtStandIn,
-  startStandIn,
-  type Session,
-  type StandIn,
-} from '../../test/standIn';
+import { demoEmail, demoPassword, pointAppAtStandIn } from '../../test/standIn';
 import {
   apiPath,
   pointAppAt,
@@ -201,40 +194,17 @@ describe('change security code, against a server that answers as each case needs
 });
 
 describe('change password, against the stand-in', () => {
-  let standIn: StandIn;
-  let proxy: FaultProxy;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    proxy = await startFaultProxy(standIn);
-  }, 60_000);
-  afterAll(async () => {
-    await proxy?.close();
-    await standIn?.close();
-  });
+  const backend = standInBehindProxy();
 
   beforeEach(async () => {
-    pointAppAtStandIn(proxy);
-    await standIn.signIn({ intoStore: true });
-    proxy.log.length = 0;
+    pointAppAtStandIn(backend.proxy);
+    await backend.standIn.signIn({ intoStore: true });
+    backend.proxy.log.length = 0;
   });
 
-  // Straight to the stand-in, as another device would.
-  const direct = (path: string, method: string, body: object, login?: Session) =>
-    fetch(`${standIn.url}${apiPath}${path}`, {
-      method,
-      headers: {
-        'Client-Service': 'MobileClient',
-        'Auth-Key': standIn.clientKey,
-        'Service-Type': 'shop',
-        'Content-Type': 'application/json; charset=UTF-8',
-        ...(login ? { Authorization: login.userToken, 'User-Id': login.userId } : {}),
-      },
-      body: JSON.stringify(body),
-    });
-
   const signInStatus = async (password: string) =>
-    (await direct('/login', 'POST', { email: demoEmail, password })).status;
+    (await backend.standIn.call('/login', { method: 'POST', body: { email: demoEmail, password } }))
+      .status;
 
   test('the current password is asked first, then the four checks in order', async () => {
     const user = await open('open-password');
@@ -246,7 +216,7 @@ describe('change password, against the stand-in', () => {
     await user.press(screen.getByTestId('secret-confirm'));
     expect(alertTitle()).toHaveTextContent('กรุณาใส่รหัสผ่าน', { exact: true });
     await closeAlert(user);
-    expect(proxy.log).toEqual([]);
+    expect(backend.proxy.log).toEqual([]);
   });
 
   test('a wrong current password is reported as a failure with the reason, and changes nothing', async () => {
@@ -283,20 +253,19 @@ describe('change password, against the stand-in', () => {
     await screen.findByTestId('screen-Home');
     expect(alertTitle()).toHaveTextContent('Update password!');
     await closeAlert(user);
-    expect(proxy.log).toEqual([{ method: 'PUT', path: '/editUserPassword', status: 200 }]);
+    expect(backend.proxy.log).toEqual([{ method: 'PUT', path: '/editUserPassword', status: 200 }]);
     expect(await signInStatus('brand-new-pass')).toBe(200);
     expect(await signInStatus(demoPassword)).toBe(401);
 
     // Back to the demo password for the other cases, from the session that changed it.
-    const restored = await direct(
-      '/editUserPassword',
-      'PUT',
-      { CurrentPassword: 'brand-new-pass', NewPassword: demoPassword },
-      {
+    const restored = await backend.standIn.call('/editUserPassword', {
+      method: 'PUT',
+      body: { CurrentPassword: 'brand-new-pass', NewPassword: demoPassword },
+      session: {
         userToken: String(memoryStoreSnapshot().userToken),
         userId: String(memoryStoreSnapshot().userId),
       },
-    );
+    });
     expect(restored.status).toBe(200);
   });
 });

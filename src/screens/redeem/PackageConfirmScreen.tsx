@@ -14,19 +14,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
 import { AvatarPicker } from '../../components/AvatarPicker';
+import { pickAvatarPhoto } from '../../components/avatarPhoto';
 import { PageFrame } from '../../components/PageFrame';
 import { backend, uploadPaths } from '../../core/api';
 import { errorMessage, messageOf, type ApiResult } from '../../core/apiRequest';
 import { promotionFolder, promotionImageUrl, quorvelColor } from '../../core/config';
+import { photoFileName } from '../../core/photoFileName';
 import { KeyValueStore } from '../../core/store';
 import type { MessageReply } from '../../core/types';
 import { uploadPicture } from '../../core/upload';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { openImageLibrary } from '../../platform/imagePicker';
 import { formatEndDate, formatToday } from './dateLine';
 import { amountLine, confirmRequestFor, shownValue, type ConfirmRequest } from './promotionAmount';
-import { packagePhotoFileName } from './uploadFileName';
 
 export type PackageConfirmScreenProps = NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>;
 
@@ -96,19 +96,8 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
     promotionFolder(campaignTypeId) !== '' && text(datas.PromotionImageUrl) !== '';
 
   const onPickImage = async () => {
-    const picked = await openImageLibrary({
-      width: 400,
-      height: 400,
-      cropping: true,
-      circularGuide: true,
-    });
-    if (!picked) return;
-    setProfile({
-      ImageUrl: picked.uri,
-      ImageType: picked.mimeType,
-      ImageData: picked.base64,
-      imageEditing: true,
-    });
+    const picked = await pickAvatarPhoto();
+    if (picked) setProfile(picked);
   };
 
   // Any reply counts as done, whatever its status; only no reply at all is a failure.
@@ -117,7 +106,7 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
       const userId = await KeyValueStore.get('userId');
       await uploadPicture(
         uploadPaths.registerPackageImage(registerSegment(datas.RegisterId)),
-        packagePhotoFileName(userId, profile.ImageType),
+        photoFileName(userId, profile.ImageType),
         { mimeType: profile.ImageType, base64: profile.ImageData },
       );
       return true;

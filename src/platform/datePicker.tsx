@@ -1,0 +1,83 @@
+import dayjs from 'dayjs';
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { quorvelColorDark } from '../core/config';
+import { DateFieldFace } from './dateFieldFace';
+import type { DateFieldProps } from './datePickerTypes';
+
+export type { DateFieldProps } from './datePickerTypes';
+
+const inputFormat = 'YYYY-MM-DD';
+
+// The browser's own date input, in a small dialog with the caller's captions.
+export function DateField(props: DateFieldProps) {
+  const { date, confirmText, cancelText, onConfirm, accessibilityLabel, testID } = props;
+  const [draft, setDraft] = useState<string | null>(null);
+  const open = () => setDraft(date ? dayjs(date).format(inputFormat) : '');
+  const close = () => setDraft(null);
+  const confirm = () => {
+    const picked = draft ? dayjs(draft) : null;
+    close();
+    if (picked?.isValid()) onConfirm(picked.toDate());
+  };
+
+  return (
+    <>
+      <DateFieldFace props={props} onPress={open} />
+      <Modal visible={draft !== null} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <View
+            testID={testID && `${testID}-dialog`}
+            accessibilityRole="alert"
+            style={styles.dialog}
+          >
+            <Text style={styles.title}>{accessibilityLabel}</Text>
+            {createElement('input', {
+              type: 'date',
+              value: draft ?? '',
+              'aria-label': accessibilityLabel,
+              'data-testid': testID && `${testID}-input`,
+              onChange: (event: { target: { value: string } }) => setDraft(event.target.value),
+              style: { fontSize: 16, padding: 8, border: '1px solid #ccc', borderRadius: 6 },
+            })}
+            <View style={styles.buttons}>
+              <Pressable
+                testID={testID && `${testID}-cancel`}
+                accessibilityRole="button"
+                onPress={close}
+                style={styles.button}
+              >
+                <Text style={styles.cancelText}>{cancelText}</Text>
+              </Pressable>
+              <Pressable
+                testID={testID && `${testID}-confirm`}
+                accessibilityRole="button"
+                onPress={confirm}
+                style={styles.button}
+              >
+                <Text style={styles.confirmText}>{confirmText}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: { width: '100%', maxWidth: 320, borderRadius: 8, padding: 20, backgroundColor: '#fff' },
+  title: { fontSize: 17, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  cancelText: { fontSize: 15, color: '#777' },
+  confirmText: { fontSize: 15, color: quorvelColorDark },
+});

@@ -1,0 +1,170 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { raisedCard } from '../../components/cardStyle';
+import { quorvelColorDark } from '../../core/config';
+import type { TFunction } from '../../i18n';
+import { DateField } from '../../platform/datePicker';
+import { Dropdown } from '../../platform/dropdown';
+import {
+  birthdayDate,
+  formatBirthday,
+  genderChoices,
+  preselectedGender,
+  textOf,
+  type EditableProfile,
+  type InputErrors,
+} from './profileForm';
+
+interface TextRow {
+  labelKey: string;
+  field: string;
+  keyboard?: KeyboardTypeOptions;
+  // The e-mail address is shown but never changed here.
+  fixed?: boolean;
+}
+
+type Row = TextRow | 'birthday' | 'gender';
+
+const cards: Row[][] = [
+  [
+    { labelKey: 'firstnameField', field: 'FirstName' },
+    { labelKey: 'lastnameField', field: 'LastName' },
+    { labelKey: 'emailField', field: 'Email', keyboard: 'email-address', fixed: true },
+  ],
+  ['birthday', 'gender'],
+  [
+    { labelKey: 'addressField', field: 'Address' },
+    { labelKey: 'cityField', field: 'City' },
+    { labelKey: 'zipCodeField', field: 'ZipCode', keyboard: 'numeric' },
+    { labelKey: 'countryField', field: 'Country' },
+  ],
+  [{ labelKey: 'phoneNumberField', field: 'PhoneNumber', keyboard: 'numeric' }],
+];
+
+export interface ProfileRowsProps {
+  t: TFunction;
+  profile: EditableProfile;
+  inputError: InputErrors;
+  editable: boolean;
+  updateFormToState: (field: string, value: string) => void;
+}
+
+function RowFrame({
+  label,
+  field,
+  pen,
+  children,
+}: {
+  label: string;
+  field: string;
+  pen: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={`profile-row-${field}`} style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+      {pen ? (
+        <Feather testID={`profile-pen-${field}`} name="edit-2" size={16} color="#aaa" />
+      ) : null}
+    </View>
+  );
+}
+
+// The four cards of the profile: names and e-mail, birthday and gender, the address, the phone.
+export function ProfileRows({
+  t,
+  profile,
+  inputError,
+  editable,
+  updateFormToState,
+}: ProfileRowsProps) {
+  const drawRow = (row: Row) => {
+    if (row === 'birthday') {
+      const date = birthdayDate(profile.Birthday);
+      const label = t('birthdayField');
+      return (
+        <RowFrame key={row} label={label} field="Birthday" pen={editable}>
+          {date || editable ? (
+            <DateField
+              testID="profile-Birthday"
+              accessibilityLabel={label}
+              date={date}
+              text={date ? formatBirthday(date) : ''}
+              placeholder="Select birthdate"
+              confirmText="Confirm"
+              cancelText="Cancel"
+              disabled={!editable}
+              onConfirm={(picked) => updateFormToState('Birthday', formatBirthday(picked))}
+            />
+          ) : null}
+        </RowFrame>
+      );
+    }
+    if (row === 'gender') {
+      const label = t('genderField');
+      return (
+        <RowFrame key={row} label={label} field="Gender" pen={editable}>
+          {editable ? (
+            <Dropdown
+              testID="profile-Gender"
+              accessibilityLabel={label}
+              items={genderChoices}
+              selectedValue={preselectedGender(profile.Gender)}
+              prompt={label}
+              onValueChange={(value) => updateFormToState('Gender', value)}
+            />
+          ) : (
+            <Text testID="profile-Gender" style={styles.text}>
+              {textOf(profile.Gender)}
+            </Text>
+          )}
+        </RowFrame>
+      );
+    }
+    const { labelKey, field, keyboard, fixed } = row;
+    const label = t(labelKey);
+    const flagged = inputError[field as keyof InputErrors] === true;
+    return (
+      <RowFrame key={field} label={label} field={field} pen={editable && !fixed}>
+        <TextInput
+          testID={`profile-${field}`}
+          accessibilityLabel={label}
+          editable={editable && !fixed}
+          keyboardType={keyboard ?? 'default'}
+          value={textOf(profile[field])}
+          onChangeText={(text) => updateFormToState(field, text)}
+          style={[styles.text, styles.input, flagged && styles.flagged]}
+        />
+      </RowFrame>
+    );
+  };
+
+  return (
+    <>
+      {cards.map((rows, index) => (
+        <View key={index} style={styles.card}>
+          {rows.map(drawRow)}
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...raisedCard, marginHorizontal: 16, marginTop: 12, paddingHorizontal: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e2e2',
+  },
+  label: { width: 110, fontSize: 14, color: '#888' },
+  value: { flex: 1, justifyContent: 'center' },
+  text: { fontSize: 15 },
+  input: { paddingVertical: 8, paddingHorizontal: 0 },
+  flagged: { borderBottomWidth: 1, borderBottomColor: quorvelColorDark },
+});
