@@ -47,5 +47,6 @@ export function Dropdown({
 }
 
 const styles = StyleSheet.create({
-  picker: { flex: 1, minHeight: 36 },
+  // On web a <select>: without its box, it reads like the text rows around it.
+  picker: { flex: 1, minHeight: 36, borderWidth: 0, backgroundColor: 'transparent', fontSize: 15 },
 });
