@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { quorvelColor } from '../core/config';
 import { AvatarPicker } from './AvatarPicker';
@@ -59,4 +59,15 @@ test.each([
     borderColor: '#fff',
     overflow: 'hidden',
   });
+});
+
+test('a picture that does not load gives way to the placeholder, and a new address is tried', () => {
+  const { rerender } = render(
+    <AvatarPicker editable={false} profileImageUrl={photo} onAvatarAction={jest.fn()} />,
+  );
+  fireEvent(screen.getByTestId('avatar-image'), 'error', { nativeEvent: { error: '404' } });
+  expect(screen.getByTestId('avatar-image').props.source).toEqual(placeholder);
+  const next = 'https://shop.example/avatar/8.jpg';
+  rerender(<AvatarPicker editable={false} profileImageUrl={next} onAvatarAction={jest.fn()} />);
+  expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: next });
 });

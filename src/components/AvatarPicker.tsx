@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { quorvelColor, quorvelColorDark } from '../core/config';
@@ -20,12 +21,16 @@ export function AvatarPicker({
   size = 90,
 }: AvatarPickerProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
+  // A picture that does not load leaves the placeholder rather than an empty circle.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const shown = profileImageUrl && profileImageUrl !== failedUrl ? profileImageUrl : '';
   const picture = (
     <Image
       testID="avatar-image"
       style={styles.fill}
       resizeMode="cover"
-      source={profileImageUrl ? { uri: profileImageUrl } : placeholder}
+      source={shown ? { uri: shown } : placeholder}
+      onError={() => setFailedUrl(shown || null)}
     />
   );
 
