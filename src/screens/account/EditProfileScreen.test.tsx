@@ -372,8 +372,7 @@ describe('a record with missing, null and odd fields', () => {
     PhoneNumber: 812345678,
   } as unknown as UserProfile;
 
-  test('shows blanks, no date and no chosen gender, and saves without a change by refreshing', async () => {
-    const getUserDetails = jest.fn(async () => {});
+  function renderWith(getUserDetails: () => Promise<void>) {
     const context: AppContextValue = {
       state: { ...initialAppState, user: record },
       action: {
@@ -386,12 +385,17 @@ describe('a record with missing, null and odd fields', () => {
     function Route(props: NativeStackScreenProps<AppStackParamList, 'EditProfile'>) {
       return <EditProfileScreen {...props} context={context} />;
     }
-    const { user } = renderWithApp(
+    return renderWithApp(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="EditProfile" component={Route} />
       </Stack.Navigator>,
       { navigation: true, context },
     );
+  }
+
+  test('shows blanks, no date and no chosen gender, and saves without a change by refreshing', async () => {
+    const getUserDetails = jest.fn(async () => {});
+    const { user } = renderWith(getUserDetails);
     await screen.findByTestId('profile-FirstName');
     expect(value('FirstName')).toBe('');
     expect(value('PhoneNumber')).toBe('812345678');
@@ -407,5 +411,19 @@ describe('a record with missing, null and odd fields', () => {
     await user.press(form().getByTestId('edit-profile-save'));
     await form().findByTestId('edit-profile-edit');
     expect(getUserDetails).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refresh that fails as a whole is said so, and the edit ends all the same', async () => {
+    const { user } = renderWith(async () => {
+      throw new Error('no context');
+    });
+    await startEditing(user);
+    await user.press(form().getByTestId('edit-profile-save'));
+    expect(await screen.findByTestId('alert-title')).toHaveTextContent('Error');
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(
+      'Connot update current user profile',
+    );
+    await answerAlert(user);
+    expect(form().getByTestId('edit-profile-edit')).toBeOnTheScreen();
   });
 });
