@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import type { Writable } from 'node:stream';
 
 import { apiGuard } from './auth';
 import type { AppContext } from './context';
@@ -13,7 +14,7 @@ import { accountRoutes } from './routes/account';
 import { facebookRoutes } from './routes/facebook';
 import { fileRoutes } from './routes/files';
 import { redeemRoutes } from './routes/redeem';
-import { maxUploadBytes, uploadRoutes } from './routes/uploads';
+import { maxUploadBytes, removePartialUploads, uploadRoutes } from './routes/uploads';
 import { openSeededDatabase } from './seed';
 import { defaultFacebookPath, defaultSitePath } from './settings';
 
@@ -26,8 +27,10 @@ export interface ServerOptions {
   fbTestToken?: string;
   demoEmail?: string;
   demoPassword?: string;
-  // Warnings and errors to stderr; requests are logged by path only, never headers or query.
+  // Warnings and errors; requests are logged by path only, never headers or query.
   logger?: boolean;
+  // Where the log goes; standard output when not given.
+  logStream?: Writable;
 }
 
 export const apiPrefix = '/quorvel_api/api';
@@ -48,6 +51,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     demoPassword: options.demoPassword ?? 'quorvel-demo',
   });
   const paths = dataPaths(options.dataDir);
+  removePartialUploads(paths.uploads);
   const context: AppContext = {
     db,
     sitePath,
@@ -61,6 +65,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger
       ? {
           level: 'warn',
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             req: (request) => ({ method: request.method, url: pathOnly(request.url) }),
           },

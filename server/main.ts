@@ -35,6 +35,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     demoEmail: options.demoEmail ?? settings.demoEmail,
     demoPassword: options.demoPassword ?? settings.demoPassword,
     logger: options.logger ?? true,
+    logStream: options.logStream,
   });
   try {
     await app.listen({ port: options.port ?? settings.port, host });

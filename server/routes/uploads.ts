@@ -1,59 +1,90 @@
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { createWriteStream, existsSync, readdirSync, rmSync } from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import { staffOf } from '../auth';
 import { uploadUrl, type AppContext } from '../context';
 import { fail } from '../errors';
+import { contentMatches, extensionFor } from '../pictureType';
 
 export const maxUploadBytes = 5 * 1024 * 1024;
-
-const imageTypes: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
 
 // Names the server gives to stored files; nothing else is ever served from uploads/.
 export const storedNamePattern =
   /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|gif|webp)$/;
+
+// A file being received carries this ending until it is complete and checked, so that a crash
+// mid-upload leaves nothing that looks stored; leftovers are removed at start.
+const partialSuffix = '.partial';
+
+export function removePartialUploads(uploadsDir: string): void {
+  if (!existsSync(uploadsDir)) return;
+  for (const name of readdirSync(uploadsDir)) {
+    if (name.endsWith(partialSuffix)) rmSync(path.join(uploadsDir, name), { force: true });
+  }
+}
 
 interface StoredImage {
   file: string;
   clientName: string;
 }
 
+// A broken form (no boundary, garbage, a body cut short) is the client's fault, not the
+// server's; a refusal already made keeps its own status.
+function formFailure(error: unknown): never {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status < 500) throw error;
+  fail(400, 'The upload is not a complete multipart form');
+}
+
 // Streams the "image" part to a file named by the server. The client's name is kept as data only.
 async function receiveImage(request: FastifyRequest, uploadsDir: string): Promise<StoredImage> {
   if (!request.isMultipart()) fail(400, 'Send the picture as multipart/form-data');
-  const part = await request.file();
+  let part: MultipartFile | undefined;
+  try {
+    part = await request.file();
+  } catch (error) {
+    formFailure(error);
+  }
   if (!part) fail(400, 'The picture is missing: send it as the file part "image"');
   if (part.fieldname !== 'image') {
     part.file.resume();
     fail(400, 'The picture must be sent as the file part "image"');
   }
-  const extension = imageTypes[part.mimetype.toLowerCase()];
+  const extension = extensionFor(part.mimetype);
   if (!extension) {
     part.file.resume();
     fail(415, 'Only JPEG, PNG, GIF or WebP pictures can be uploaded');
   }
   const file = `${randomUUID()}.${extension}`;
-  const target = path.join(uploadsDir, file);
+  const partial = path.join(uploadsDir, file + partialSuffix);
+  // The pipeline hands a broken form's error to the file as well: only the file's own is ours.
+  const sink = createWriteStream(partial, { flags: 'wx' });
+  let formError: unknown;
+  let diskError: unknown;
+  part.file.once('error', (error) => (formError = error));
+  sink.once('error', (error) => (diskError = error));
   try {
-    await pipeline(part.file, createWriteStream(target, { flags: 'wx' }));
+    await pipeline(part.file, sink);
   } catch (error) {
-    await rm(target, { force: true });
-    throw error;
+    await rm(partial, { force: true });
+    if (diskError !== undefined && diskError !== formError) throw diskError;
+    formFailure(error);
   }
   // Over the limit, the stream is cut short rather than failed: what was written is partial.
   if (part.file.truncated) {
-    await rm(target, { force: true });
+    await rm(partial, { force: true });
     fail(413, 'The picture is larger than 5 MB');
   }
+  if (!(await contentMatches(partial, part.mimetype))) {
+    await rm(partial, { force: true });
+    fail(415, `The file is not the ${extension.toUpperCase()} picture it is declared as`);
+  }
+  await rename(partial, path.join(uploadsDir, file));
   return { file, clientName: part.filename };
 }
 
