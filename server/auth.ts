@@ -76,14 +76,15 @@ export function apiGuard(db: Db, clientKey: string) {
 
     const token = header(request, 'authorization');
     const userId = header(request, 'user-id');
-    if (!token || token === 'null' || !userId || !/^\d{1,15}$/.test(userId)) {
+    if (!token || token === 'null' || !userId) {
       await refuse(reply, 'Please sign in');
       return;
     }
     const tokenHash = hashToken(token);
     const session = findSession.get(tokenHash) as
       { userId: number; createdAt: string; shopId: number; branchId: number } | undefined;
-    if (!session || session.userId !== Number(userId)) {
+    // Compared as text: "012" or "12.0" is not user 12.
+    if (!session || String(session.userId) !== userId) {
       await refuse(reply, 'Your session has ended, please sign in again');
       return;
     }

@@ -91,6 +91,10 @@ describe('sessions', () => {
     ['an unknown token', () => sessionHeaders('a'.repeat(64), session.userId)],
     ['the token with another user id', () => sessionHeaders(session.token, secondStaffUserId)],
     ['the token with user id "null"', () => sessionHeaders(session.token, 'null')],
+    ...['012', '12.0', '+12', '0x0c', '1.2e1'].map((id): [string, () => Record<string, string>] => [
+      `the token with user id "${id}"`,
+      () => sessionHeaders(session.token, id),
+    ]),
     [
       'the token with a "Bearer " prefix',
       () => sessionHeaders(`Bearer ${session.token}`, session.userId),
