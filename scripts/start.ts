@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { startServer } from '../server/main';
+import { demoLoginNotice, readSettings } from '../server/settings';
 import { buildWeb, webDir } from './buildWeb';
 import { loadEnv, root } from './env';
 
@@ -12,12 +13,7 @@ async function main(): Promise<void> {
   const server = await startServer({ port, dataDir, webDir });
   const shown = server.url.replace('127.0.0.1', 'localhost');
   console.log(`\nQuorvel Shop is running at ${shown}`);
-  // The demo account's defaults are documented in the README; printing them helps a newcomer.
-  const demoLogin = [
-    process.env.QUORVEL_DEMO_EMAIL || 'staff@demo.shop',
-    process.env.QUORVEL_DEMO_PASSWORD || 'quorvel-demo',
-  ].join(' / ');
-  console.log(`Demo login: ${demoLogin}`);
+  console.log(demoLoginNotice(readSettings()));
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

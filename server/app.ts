@@ -16,7 +16,12 @@ import { fileRoutes } from './routes/files';
 import { redeemRoutes } from './routes/redeem';
 import { maxUploadBytes, removePartialUploads, uploadRoutes } from './routes/uploads';
 import { openSeededDatabase } from './seed';
-import { defaultFacebookPath, defaultSitePath } from './settings';
+import {
+  defaultDemoEmail,
+  defaultDemoPassword,
+  defaultFacebookPath,
+  defaultSitePath,
+} from './settings';
 
 export interface ServerOptions {
   clientKey: string;
@@ -44,11 +49,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (!options.clientKey) throw new Error('buildServer needs a client key');
   const sitePath = options.sitePath ?? defaultSitePath;
   const facebookPath = options.facebookPath ?? defaultFacebookPath;
-  const demoEmail = options.demoEmail ?? 'staff@demo.shop';
+  const demoEmail = options.demoEmail ?? defaultDemoEmail;
   const db = openSeededDatabase({
     dataDir: options.dataDir,
     demoEmail,
-    demoPassword: options.demoPassword ?? 'quorvel-demo',
+    demoPassword: options.demoPassword ?? defaultDemoPassword,
   });
   const paths = dataPaths(options.dataDir);
   removePartialUploads(paths.uploads);

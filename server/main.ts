@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { apiPrefix, buildServer, type ServerOptions } from './app';
 import { mintCode, openSeededDatabase, resetData, type PromotionKind } from './seed';
-import { missingClientKey, readSettings, type Settings } from './settings';
+import { demoLoginNotice, missingClientKey, readSettings, type Settings } from './settings';
 
 export interface StartOptions extends Partial<ServerOptions> {
   port?: number;
@@ -67,16 +67,12 @@ function option(args: string[], name: string): string | undefined {
   return undefined;
 }
 
-function demoLogin(settings: Settings): string {
-  return `Demo login: ${settings.demoEmail} / ${settings.demoPassword}`;
-}
-
 async function serve(settings: Settings): Promise<void> {
   if (!settings.clientKey) throw new Error(missingClientKey);
   const server = await startServer({ logger: true });
   console.log(`Quorvel stand-in backend listening at ${server.url}`);
   console.log(`API: ${server.url}${settings.sitePath}${apiPrefix}`);
-  console.log(demoLogin(settings));
+  console.log(demoLoginNotice(settings));
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -2,6 +2,8 @@ import path from 'node:path';
 
 export const defaultSitePath = '/quorvel-backend';
 export const defaultFacebookPath = '/v3.1';
+export const defaultDemoEmail = 'staff@demo.shop';
+export const defaultDemoPassword = 'quorvel-demo';
 
 export interface Settings {
   clientKey: string | undefined;
@@ -47,11 +49,18 @@ export function readSettings(env: Env = process.env): Settings {
     dataDir: path.resolve(env.QUORVEL_DATA_DIR || '.data/'),
     port,
     host: env.HOST || '127.0.0.1',
-    demoEmail: env.QUORVEL_DEMO_EMAIL || 'staff@demo.shop',
-    demoPassword: env.QUORVEL_DEMO_PASSWORD || 'quorvel-demo',
+    demoEmail: env.QUORVEL_DEMO_EMAIL || defaultDemoEmail,
+    demoPassword: env.QUORVEL_DEMO_PASSWORD || defaultDemoPassword,
     fbTestToken: nonEmpty(env.QUORVEL_FB_TEST_TOKEN),
     webDir: env.QUORVEL_WEB_DIR ? path.resolve(env.QUORVEL_WEB_DIR) : undefined,
   };
+}
+
+// The built-in password is public (it is in the README); a configured one is never shown.
+export function demoLoginNotice(settings: Pick<Settings, 'demoEmail' | 'demoPassword'>): string {
+  return settings.demoPassword === defaultDemoPassword
+    ? `Demo login: ${settings.demoEmail} / ${settings.demoPassword}`
+    : `Demo login: ${settings.demoEmail} with the password set in QUORVEL_DEMO_PASSWORD`;
 }
 
 export const missingClientKey =

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -20,25 +20,53 @@ interface Run {
   stderr: string;
 }
 
-// The CLI runs in a folder of its own so that no .env of the project is read.
+// The CLI runs in a folder of its own, and without the project's settings, so that no .env
+// of the project is read.
+function cliEnv(env: Record<string, string | undefined>): NodeJS.ProcessEnv {
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !/^(QUORVEL_|EXPO_PUBLIC_)/.test(name)),
+  );
+  return { ...inherited, ...env } as NodeJS.ProcessEnv;
+}
+
 function runCli(
   args: string[],
   env: Record<string, string | undefined>,
   cwd: string,
 ): Promise<Run> {
-  const inherited = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !/^(QUORVEL_|EXPO_PUBLIC_)/.test(name)),
-  );
   return new Promise((resolve) => {
     execFile(
       tsx,
       [mainFile, ...args],
-      { cwd, env: { ...inherited, ...env } as NodeJS.ProcessEnv, timeout: 30_000 },
+      { cwd, env: cliEnv(env), timeout: 30_000 },
       (error, stdout, stderr) => {
         const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
         resolve({ code, stdout, stderr });
       },
     );
+  });
+}
+
+// Starts the server command and stops it once its output matches `until`.
+function serveUntil(
+  env: Record<string, string | undefined>,
+  cwd: string,
+  until: RegExp,
+): Promise<Run> {
+  return new Promise((resolve) => {
+    const child = spawn(tsx, [mainFile], { cwd, env: cliEnv(env) });
+    let stdout = '';
+    let stderr = '';
+    const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += String(chunk);
+      if (until.test(stdout)) child.kill('SIGTERM');
+    });
+    child.stderr.on('data', (chunk: Buffer) => (stderr += String(chunk)));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code: code ?? 1, stdout, stderr });
+    });
   });
 }
 
@@ -115,6 +143,35 @@ describe('serve and reset', { concurrency: true }, () => {
     assert.notEqual(run.code, 0);
     assert.match(run.stderr, /EXPO_PUBLIC_QUORVEL_CLIENT_KEY/);
   });
+
+  const notices: [string, string | undefined, RegExp][] = [
+    [
+      'the built-in demo password is shown',
+      undefined,
+      /Demo login: staff@demo\.shop \/ quorvel-demo/,
+    ],
+    [
+      'a configured demo password is never shown',
+      'Configured-Secret-42',
+      /Demo login: staff@demo\.shop/,
+    ],
+  ];
+  for (const [name, password, notice] of notices) {
+    test(`at start ${name}`, async () => {
+      const run = await serveUntil(
+        {
+          QUORVEL_DATA_DIR: path.join(scratch, `serve-${password ?? 'default'}`),
+          EXPO_PUBLIC_QUORVEL_CLIENT_KEY: 'CliTestKeyAbc',
+          QUORVEL_DEMO_PASSWORD: password,
+          PORT: '0',
+        },
+        scratch,
+        /Demo login.*\n/,
+      );
+      assert.match(run.stdout, notice, run.stderr);
+      if (password) assert.ok(!`${run.stdout}${run.stderr}`.includes(password));
+    });
+  }
 
   test('reset brings back the seeded data and empties uploads', async () => {
     const dataDir = path.join(scratch, 'reset');
