@@ -32,6 +32,8 @@ export interface ServerOptions {
   fbTestToken?: string;
   demoEmail?: string;
   demoPassword?: string;
+  // Web origins allowed to call the API from a browser; the web app itself needs none.
+  corsOrigins?: string[];
   // Warnings and errors; requests are logged by path only, never headers or query.
   logger?: boolean;
   // Where the log goes; standard output when not given.
@@ -132,7 +134,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(404).send({ message: 'Not found' });
   });
 
-  void app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT'] });
+  const corsOrigins = options.corsOrigins ?? [];
+  if (corsOrigins.length > 0) {
+    void app.register(cors, { origin: corsOrigins, methods: ['GET', 'HEAD', 'POST', 'PUT'] });
+  }
   void app.register(fastifyStatic, { serve: false });
 
   void app.register(

@@ -16,6 +16,7 @@ export interface Settings {
   demoPassword: string;
   fbTestToken: string | undefined;
   webDir: string | undefined;
+  corsOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -37,6 +38,20 @@ function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+// An origin as a browser sends it: scheme, host and port, no path.
+export function parseOrigin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must hold addresses such as https://shop.example, not "${value}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname.length > 1) {
+    throw new Error(`${name} must hold origins (scheme, host and port), not "${value}"`);
+  }
+  return url.origin;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const port = Number(env.PORT || 8081);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -53,6 +68,11 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: env.QUORVEL_DEMO_PASSWORD || defaultDemoPassword,
     fbTestToken: nonEmpty(env.QUORVEL_FB_TEST_TOKEN),
     webDir: env.QUORVEL_WEB_DIR ? path.resolve(env.QUORVEL_WEB_DIR) : undefined,
+    corsOrigins: (env.QUORVEL_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== '')
+      .map((origin) => parseOrigin('QUORVEL_CORS_ORIGINS', origin)),
   };
 }
 
