@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
-import { apiGuard } from './auth';
+import { apiGuard, sweepEndedSessions } from './auth';
 import type { AppContext } from './context';
 import { dataPaths } from './db';
 import { HttpError } from './errors';
@@ -20,6 +20,7 @@ import {
   defaultDemoEmail,
   defaultDemoPassword,
   defaultFacebookPath,
+  defaultSessionLifetimeMs,
   defaultSitePath,
 } from './settings';
 
@@ -32,6 +33,7 @@ export interface ServerOptions {
   fbTestToken?: string;
   demoEmail?: string;
   demoPassword?: string;
+  sessionLifetimeMs?: number;
   // Web origins allowed to call the API from a browser; the web app itself needs none.
   corsOrigins?: string[];
   // Warnings and errors; requests are logged by path only, never headers or query.
@@ -41,6 +43,8 @@ export interface ServerOptions {
 }
 
 export const apiPrefix = '/quorvel_api/api';
+
+const sessionSweepEveryMs = 24 * 60 * 60 * 1000;
 
 function pathOnly(url: string): string {
   const end = url.search(/[?#]/);
@@ -52,6 +56,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const sitePath = options.sitePath ?? defaultSitePath;
   const facebookPath = options.facebookPath ?? defaultFacebookPath;
   const demoEmail = options.demoEmail ?? defaultDemoEmail;
+  const sessionLifetimeMs = options.sessionLifetimeMs ?? defaultSessionLifetimeMs;
   const db = openSeededDatabase({
     dataDir: options.dataDir,
     demoEmail,
@@ -59,6 +64,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   const paths = dataPaths(options.dataDir);
   removePartialUploads(paths.uploads);
+  sweepEndedSessions(db, sessionLifetimeMs);
+  const sweeper = setInterval(() => sweepEndedSessions(db, sessionLifetimeMs), sessionSweepEveryMs);
+  sweeper.unref();
   const context: AppContext = {
     db,
     sitePath,
@@ -80,6 +88,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : false,
   });
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     db.close();
   });
   app.decorateRequest('staff', null);
@@ -142,7 +151,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   void app.register(
     async (api) => {
-      api.addHook('onRequest', apiGuard(db, options.clientKey));
+      api.addHook('onRequest', apiGuard(db, options.clientKey, sessionLifetimeMs));
       await api.register(multipart, {
         throwFileSizeLimit: false,
         limits: { fileSize: maxUploadBytes, files: 1, fields: 10, parts: 11, fieldSize: 10_000 },

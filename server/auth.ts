@@ -20,8 +20,6 @@ declare module 'fastify' {
   }
 }
 
-const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
-
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
@@ -47,6 +45,13 @@ export function endSession(db: Db, tokenHash: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
 }
 
+// Sessions older than the lifetime are refused anyway; this keeps the table from growing.
+export function sweepEndedSessions(db: Db, lifetimeMs: number, now = Date.now()): number {
+  return db
+    .prepare('DELETE FROM sessions WHERE created_at < ?')
+    .run(new Date(now - lifetimeMs).toISOString()).changes;
+}
+
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
   return typeof value === 'string' ? value : undefined;
@@ -58,7 +63,7 @@ function refuse(reply: FastifyReply, message: string): FastifyReply {
 
 // The checks every API request goes through, as an onRequest hook: the client headers, then,
 // unless the route is public, a live session whose owner matches User-Id.
-export function apiGuard(db: Db, clientKey: string) {
+export function apiGuard(db: Db, clientKey: string, sessionLifetimeMs: number) {
   const findSession = db.prepare(`SELECT s.user_id AS userId, s.created_at AS createdAt,
     u.shop_id AS shopId, u.branch_id AS branchId
     FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`);

@@ -5,6 +5,12 @@ export const defaultFacebookPath = '/v3.1';
 export const defaultDemoEmail = 'staff@demo.shop';
 export const defaultDemoPassword = 'quorvel-demo';
 
+const second = 1000;
+const minute = 60 * second;
+const day = 24 * 60 * minute;
+
+export const defaultSessionLifetimeMs = 30 * day;
+
 export interface Settings {
   clientKey: string | undefined;
   sitePath: string;
@@ -16,6 +22,7 @@ export interface Settings {
   demoPassword: string;
   fbTestToken: string | undefined;
   webDir: string | undefined;
+  sessionLifetimeMs: number;
   corsOrigins: string[];
 }
 
@@ -36,6 +43,19 @@ export function pathPart(value: string | undefined, fallback: string): string {
 
 function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
+}
+
+const units: Record<string, number> = { ms: 1, s: second, m: minute, h: 60 * minute, d: day };
+
+// "30s", "15m", "30d", "500ms"; a bare number counts as seconds.
+export function parseDuration(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const match = /^(\d+(?:\.\d+)?)\s*(ms|s|m|h|d)?$/.exec(value.trim());
+  const ms = match ? Math.round(Number(match[1]) * units[match[2] ?? 's']) : NaN;
+  if (!(ms > 0)) {
+    throw new Error(`${name} must be a duration such as 30s, 15m or 30d, not "${value}"`);
+  }
+  return ms;
 }
 
 // An origin as a browser sends it: scheme, host and port, no path.
@@ -68,6 +88,11 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: env.QUORVEL_DEMO_PASSWORD || defaultDemoPassword,
     fbTestToken: nonEmpty(env.QUORVEL_FB_TEST_TOKEN),
     webDir: env.QUORVEL_WEB_DIR ? path.resolve(env.QUORVEL_WEB_DIR) : undefined,
+    sessionLifetimeMs: parseDuration(
+      'QUORVEL_SESSION_LIFETIME',
+      env.QUORVEL_SESSION_LIFETIME,
+      defaultSessionLifetimeMs,
+    ),
     corsOrigins: (env.QUORVEL_CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())

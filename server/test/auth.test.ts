@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { hashToken } from '../auth';
 import { demoCodes, secondStaffUserId } from '../seed';
 import {
   call,
@@ -293,5 +297,62 @@ describe('requests', () => {
     const response = await fetch(`${server.url}/quorvel-backend/nothing-here`);
     assert.equal(response.status, 404);
     assert.equal(typeof ((await response.json()) as { message: unknown }).message, 'string');
+  });
+});
+
+describe('session lifetime', () => {
+  const hour = 60 * 60 * 1000;
+  const day = 24 * hour;
+  const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+  const age = (target: TestServer, own: Session, ms: number) =>
+    target.db
+      .prepare('UPDATE sessions SET created_at = ? WHERE token_hash = ?')
+      .run(ago(ms), hashToken(own.token));
+
+  let shortLived: TestServer;
+  before(async () => {
+    shortLived = await startTestServer({ sessionLifetimeMs: hour });
+  });
+  after(() => shortLived.close());
+
+  const cases: [string, () => TestServer, number, number][] = [
+    ['29 days old, by default', () => server, 29 * day, 200],
+    ['31 days old, by default', () => server, 31 * day, 401],
+    ['30 minutes old, with a lifetime of one hour', () => shortLived, hour / 2, 200],
+    ['two hours old, with a lifetime of one hour', () => shortLived, 2 * hour, 401],
+  ];
+  for (const [name, target, ms, status] of cases) {
+    test(`a session ${name}: ${status}`, async () => {
+      const own = await login(target());
+      age(target(), own, ms);
+      const reply = await call(target(), 'GET', '/getUserDetails', { headers: own.headers });
+      assert.equal(reply.status, status);
+    });
+  }
+
+  test('ended sessions are swept at start; live ones stay', async () => {
+    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvel-sweep-'));
+    try {
+      const first = await startTestServer({ dataDir });
+      const ended = await login(first);
+      const live = await login(first);
+      age(first, ended, 31 * day);
+      age(first, live, 29 * day);
+      await first.close();
+      const second = await startTestServer({ dataDir });
+      try {
+        const left = second.db.prepare('SELECT token_hash FROM sessions').all() as {
+          token_hash: string;
+        }[];
+        assert.deepEqual(
+          left.map((row) => row.token_hash),
+          [hashToken(live.token)],
+        );
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -22,7 +22,9 @@ export interface TestServer {
 }
 
 export async function startTestServer(options: Partial<StartOptions> = {}): Promise<TestServer> {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvel-test-'));
+  // A data folder given by the test is the test's to remove.
+  const ownFolder = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'quorvel-test-')));
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
@@ -43,7 +45,7 @@ export async function startTestServer(options: Partial<StartOptions> = {}): Prom
     close: async () => {
       db.close();
       await server.close();
-      await rm(dataDir, { recursive: true, force: true });
+      if (ownFolder) await rm(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -5,7 +5,19 @@ import { readSettings, type Settings } from '../settings';
 
 describe('settings', () => {
   const read: [string, Record<string, string>, Partial<Settings>][] = [
-    ['no CORS origins by default', {}, { corsOrigins: [] }],
+    ['defaults', {}, { corsOrigins: [], sessionLifetimeMs: 30 * 24 * 60 * 60 * 1000 }],
+    [
+      'a lifetime in days',
+      { QUORVEL_SESSION_LIFETIME: '7d' },
+      { sessionLifetimeMs: 7 * 86_400_000 },
+    ],
+    ['a bare number as seconds', { QUORVEL_SESSION_LIFETIME: '90' }, { sessionLifetimeMs: 90_000 }],
+    ['milliseconds', { QUORVEL_SESSION_LIFETIME: '1500ms' }, { sessionLifetimeMs: 1500 }],
+    [
+      'an empty value as unset',
+      { QUORVEL_SESSION_LIFETIME: '' },
+      { sessionLifetimeMs: 30 * 86_400_000 },
+    ],
     [
       'CORS origins normalised to scheme, host and port',
       { QUORVEL_CORS_ORIGINS: ' HTTP://Localhost:19006/ , https://shop.example:443' },
@@ -25,6 +37,9 @@ describe('settings', () => {
     ['a CORS origin with a path', { QUORVEL_CORS_ORIGINS: 'https://a.example/app' }, /CORS/],
     ['a CORS origin that is no address', { QUORVEL_CORS_ORIGINS: 'a.example' }, /CORS/],
     ['a wildcard CORS origin', { QUORVEL_CORS_ORIGINS: '*' }, /CORS/],
+    ['a lifetime of zero', { QUORVEL_SESSION_LIFETIME: '0' }, /SESSION_LIFETIME/],
+    ['a negative lifetime', { QUORVEL_SESSION_LIFETIME: '-5d' }, /SESSION_LIFETIME/],
+    ['a lifetime in weeks', { QUORVEL_SESSION_LIFETIME: '2w' }, /SESSION_LIFETIME/],
   ];
   for (const [name, env, message] of refused) {
     test(`${name} is refused at start`, () => {
