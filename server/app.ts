@@ -17,11 +17,13 @@ import { redeemRoutes } from './routes/redeem';
 import { maxUploadBytes, removePartialUploads, uploadRoutes } from './routes/uploads';
 import { openSeededDatabase } from './seed';
 import {
+  defaultConnectionLimits,
   defaultDemoEmail,
   defaultDemoPassword,
   defaultFacebookPath,
   defaultSessionLifetimeMs,
   defaultSitePath,
+  type ConnectionLimits,
 } from './settings';
 
 export interface ServerOptions {
@@ -33,6 +35,7 @@ export interface ServerOptions {
   fbTestToken?: string;
   demoEmail?: string;
   demoPassword?: string;
+  connectionLimits?: ConnectionLimits;
   sessionLifetimeMs?: number;
   // Web origins allowed to call the API from a browser; the web app itself needs none.
   corsOrigins?: string[];
@@ -46,6 +49,11 @@ export const apiPrefix = '/quorvel_api/api';
 
 const sessionSweepEveryMs = 24 * 60 * 60 * 1000;
 
+// Node looks for stalled requests only this often, so it must be well under the limits.
+function stallCheckInterval(limits: ConnectionLimits): number {
+  return Math.max(50, Math.min(1000, limits.headersTimeoutMs / 4, limits.requestTimeoutMs / 4));
+}
+
 function pathOnly(url: string): string {
   const end = url.search(/[?#]/);
   return end === -1 ? url : url.slice(0, end);
@@ -57,6 +65,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const facebookPath = options.facebookPath ?? defaultFacebookPath;
   const demoEmail = options.demoEmail ?? defaultDemoEmail;
   const sessionLifetimeMs = options.sessionLifetimeMs ?? defaultSessionLifetimeMs;
+  const limits = options.connectionLimits ?? defaultConnectionLimits;
   const db = openSeededDatabase({
     dataDir: options.dataDir,
     demoEmail,
@@ -76,7 +85,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     fbTestToken: options.fbTestToken || undefined,
   };
 
+  // A client that stalls is answered 408 and cut off, so slow clients cannot hold the server.
   const app = Fastify({
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: stallCheckInterval(limits),
+    },
     logger: options.logger
       ? {
           level: 'warn',
@@ -87,6 +104,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         }
       : false,
   });
+  app.server.maxConnections = limits.maxConnections;
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
     db.close();

@@ -34,6 +34,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     fbTestToken: options.fbTestToken ?? settings.fbTestToken,
     demoEmail: options.demoEmail ?? settings.demoEmail,
     demoPassword: options.demoPassword ?? settings.demoPassword,
+    connectionLimits: options.connectionLimits ?? settings.connectionLimits,
     sessionLifetimeMs: options.sessionLifetimeMs ?? settings.sessionLifetimeMs,
     corsOrigins: options.corsOrigins ?? settings.corsOrigins,
     logger: options.logger ?? true,

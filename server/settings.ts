@@ -9,6 +9,23 @@ const second = 1000;
 const minute = 60 * second;
 const day = 24 * 60 * minute;
 
+// How long a client may take, and how many may be connected at once.
+export interface ConnectionLimits {
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  idleTimeoutMs: number;
+  maxConnections: number;
+}
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  requestTimeoutMs: 30 * second,
+  headersTimeoutMs: 10 * second,
+  keepAliveTimeoutMs: 5 * second,
+  idleTimeoutMs: 60 * second,
+  maxConnections: 1000,
+};
+
 export const defaultSessionLifetimeMs = 30 * day;
 
 export interface Settings {
@@ -22,6 +39,7 @@ export interface Settings {
   demoPassword: string;
   fbTestToken: string | undefined;
   webDir: string | undefined;
+  connectionLimits: ConnectionLimits;
   sessionLifetimeMs: number;
   corsOrigins: string[];
 }
@@ -58,6 +76,36 @@ export function parseDuration(name: string, value: string | undefined, fallback:
   return ms;
 }
 
+function parseCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`${name} must be a whole number above 0, not "${value}"`);
+  }
+  return count;
+}
+
+function readConnectionLimits(env: Env): ConnectionLimits {
+  const d = defaultConnectionLimits;
+  const duration = (name: string, fallback: number) => parseDuration(name, env[name], fallback);
+  const limits: ConnectionLimits = {
+    requestTimeoutMs: duration('QUORVEL_REQUEST_TIMEOUT', d.requestTimeoutMs),
+    headersTimeoutMs: duration('QUORVEL_HEADERS_TIMEOUT', d.headersTimeoutMs),
+    keepAliveTimeoutMs: duration('QUORVEL_KEEP_ALIVE_TIMEOUT', d.keepAliveTimeoutMs),
+    idleTimeoutMs: duration('QUORVEL_IDLE_TIMEOUT', d.idleTimeoutMs),
+    maxConnections: parseCount(
+      'QUORVEL_MAX_CONNECTIONS',
+      env.QUORVEL_MAX_CONNECTIONS,
+      d.maxConnections,
+    ),
+  };
+  // Node refuses a headers limit longer than the whole request's.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('QUORVEL_HEADERS_TIMEOUT must not be longer than QUORVEL_REQUEST_TIMEOUT');
+  }
+  return limits;
+}
+
 // An origin as a browser sends it: scheme, host and port, no path.
 export function parseOrigin(name: string, value: string): string {
   let url: URL;
@@ -88,6 +136,7 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: env.QUORVEL_DEMO_PASSWORD || defaultDemoPassword,
     fbTestToken: nonEmpty(env.QUORVEL_FB_TEST_TOKEN),
     webDir: env.QUORVEL_WEB_DIR ? path.resolve(env.QUORVEL_WEB_DIR) : undefined,
+    connectionLimits: readConnectionLimits(env),
     sessionLifetimeMs: parseDuration(
       'QUORVEL_SESSION_LIFETIME',
       env.QUORVEL_SESSION_LIFETIME,

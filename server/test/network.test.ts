@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from './helpers';
+import { apiPath, clientHeaders, login, startTestServer, type TestServer } from './helpers';
 
 describe('CORS', () => {
   const allowed = 'http://localhost:19006';
@@ -40,4 +42,127 @@ describe('CORS', () => {
       assert.equal(get.headers.get('access-control-allow-origin'), expected);
     });
   }
+});
+
+interface Ending {
+  data: string;
+  afterMs: number;
+}
+
+// A raw connection that writes what it is given and reports what came back by the time the
+// server closed it.
+async function openConnection(target: TestServer) {
+  const socket = connect(Number(new URL(target.url).port), '127.0.0.1');
+  const opened = Date.now();
+  let data = '';
+  socket.on('data', (chunk: Buffer) => (data += String(chunk)));
+  socket.on('error', () => undefined);
+  const ended = new Promise<Ending>((resolve) =>
+    socket.once('close', () => resolve({ data, afterMs: Date.now() - opened })),
+  );
+  await once(socket, 'connect');
+  return { socket, ended };
+}
+
+const slowLimits = {
+  requestTimeoutMs: 1000,
+  headersTimeoutMs: 500,
+  keepAliveTimeoutMs: 300,
+  idleTimeoutMs: 5000,
+  maxConnections: 100,
+};
+// Wide margins: these check that a stalled client is let go, not how fast.
+const margin = 2500;
+// Without limits the server would hold these connections for ever.
+const hung = { timeout: 15_000 };
+
+describe('slow clients', () => {
+  let target: TestServer;
+  before(async () => {
+    target = await startTestServer({ connectionLimits: slowLimits });
+  });
+  after(() => target.close());
+
+  const loginPath = `${apiPath}/login`;
+  const headerLines = Object.entries(clientHeaders())
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  const cases: [string, string, number, RegExp][] = [
+    [
+      'headers that stall',
+      `POST ${loginPath} HTTP/1.1\r\nHost: 127.0.0.1\r\nClient-Serv`,
+      slowLimits.headersTimeoutMs,
+      /^HTTP\/1\.1 408 /,
+    ],
+    [
+      'a body that stalls',
+      `POST ${loginPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headerLines}Content-Length: 1000\r\n\r\n{"email":`,
+      slowLimits.requestTimeoutMs,
+      /^HTTP\/1\.1 408 /,
+    ],
+    [
+      'a kept-alive connection left idle',
+      `GET /quorvel-backend/nothing-here HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+      slowLimits.keepAliveTimeoutMs,
+      /^HTTP\/1\.1 404 /,
+    ],
+  ];
+  for (const [name, sent, limitMs, answer] of cases) {
+    test(`${name} is closed within its limit while other requests are answered`, hung, async () => {
+      const { socket, ended } = await openConnection(target);
+      socket.write(sent);
+      const meanwhile = await login(target);
+      assert.match(meanwhile.token, /^[0-9a-f]{64}$/);
+      const { data, afterMs } = await ended;
+      assert.match(data, answer);
+      assert.ok(afterMs < limitMs + margin, `closed after ${afterMs} ms`);
+    });
+  }
+
+  test('a stalled body is answered 408 with a JSON message', hung, async () => {
+    const { socket, ended } = await openConnection(target);
+    socket.write(
+      `POST ${loginPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headerLines}Content-Length: 50\r\n\r\n{`,
+    );
+    const { data } = await ended;
+    const body = data.slice(data.indexOf('\r\n\r\n') + 4);
+    assert.equal(typeof (JSON.parse(body) as { message: unknown }).message, 'string');
+  });
+});
+
+describe('open connections', () => {
+  const cap = 4;
+  let target: TestServer;
+  before(async () => {
+    target = await startTestServer({
+      connectionLimits: {
+        ...slowLimits,
+        headersTimeoutMs: 5000,
+        requestTimeoutMs: 5000,
+        maxConnections: cap,
+      },
+    });
+  });
+  after(() => target.close());
+
+  test(
+    'connections over the cap are closed at once; a freed place serves again',
+    hung,
+    async () => {
+      const held = await Promise.all(Array.from({ length: cap }, () => openConnection(target)));
+      const extra = await openConnection(target);
+      const refused = await extra.ended;
+      assert.equal(refused.data, '');
+      assert.ok(refused.afterMs < margin, `closed after ${refused.afterMs} ms`);
+
+      held[0].socket.destroy();
+      await held[0].ended;
+      const next = await openConnection(target);
+      next.socket.write(
+        'GET /quorvel-backend/nothing-here HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      );
+      assert.match((await next.ended).data, /^HTTP\/1\.1 404 /);
+      for (const { socket } of held) socket.destroy();
+    },
+  );
 });

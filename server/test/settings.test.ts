@@ -40,6 +40,13 @@ describe('settings', () => {
     ['a lifetime of zero', { QUORVEL_SESSION_LIFETIME: '0' }, /SESSION_LIFETIME/],
     ['a negative lifetime', { QUORVEL_SESSION_LIFETIME: '-5d' }, /SESSION_LIFETIME/],
     ['a lifetime in weeks', { QUORVEL_SESSION_LIFETIME: '2w' }, /SESSION_LIFETIME/],
+    [
+      'a headers limit longer than the request limit',
+      { QUORVEL_REQUEST_TIMEOUT: '5s', QUORVEL_HEADERS_TIMEOUT: '6s' },
+      /HEADERS_TIMEOUT/,
+    ],
+    ['no connections allowed', { QUORVEL_MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
+    ['a fraction of a connection', { QUORVEL_MAX_CONNECTIONS: '2.5' }, /MAX_CONNECTIONS/],
   ];
   for (const [name, env, message] of refused) {
     test(`${name} is refused at start`, () => {
