@@ -14,6 +14,7 @@ import { accountRoutes } from './routes/account';
 import { facebookRoutes } from './routes/facebook';
 import { fileRoutes } from './routes/files';
 import { redeemRoutes } from './routes/redeem';
+import { ownHostNames, originResolver } from './origin';
 import { maxUploadBytes, removePartialUploads, uploadRoutes } from './routes/uploads';
 import { openSeededDatabase } from './seed';
 import {
@@ -37,6 +38,9 @@ export interface ServerOptions {
   demoPassword?: string;
   connectionLimits?: ConnectionLimits;
   sessionLifetimeMs?: number;
+  // The origin that clients reach the server at, for picture addresses; unset, it comes from a
+  // Host header that names this machine.
+  publicUrl?: string;
   // Web origins allowed to call the API from a browser; the web app itself needs none.
   corsOrigins?: string[];
   // Warnings and errors; requests are logged by path only, never headers or query.
@@ -83,6 +87,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     assetsDir: paths.assets,
     demoEmail,
     fbTestToken: options.fbTestToken || undefined,
+    originOf: originResolver(options.publicUrl, ownHostNames()),
   };
 
   // A client that stalls is answered 408 and cut off, so slow clients cannot hold the server.

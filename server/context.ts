@@ -10,12 +10,14 @@ export interface AppContext {
   assetsDir: string;
   demoEmail: string;
   fbTestToken: string | undefined;
+  // The checked origin for addresses handed to clients (see origin.ts).
+  originOf: (request: FastifyRequest) => string;
 }
 
-// Pictures are linked with the address the client used, so that phones on the network get
-// URLs they can reach.
+// Pictures are linked with an address the client can reach, so that phones on the network get
+// URLs that work for them.
 export function siteUrl(context: AppContext, request: FastifyRequest, relative: string): string {
-  return `${request.protocol}://${request.host}${context.sitePath}/${relative}`;
+  return `${context.originOf(request)}${context.sitePath}/${relative}`;
 }
 
 export function uploadUrl(

@@ -36,6 +36,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     demoPassword: options.demoPassword ?? settings.demoPassword,
     connectionLimits: options.connectionLimits ?? settings.connectionLimits,
     sessionLifetimeMs: options.sessionLifetimeMs ?? settings.sessionLifetimeMs,
+    publicUrl: options.publicUrl ?? settings.publicUrl,
     corsOrigins: options.corsOrigins ?? settings.corsOrigins,
     logger: options.logger ?? true,
     logStream: options.logStream,

@@ -41,6 +41,7 @@ export interface Settings {
   webDir: string | undefined;
   connectionLimits: ConnectionLimits;
   sessionLifetimeMs: number;
+  publicUrl: string | undefined;
   corsOrigins: string[];
 }
 
@@ -122,6 +123,7 @@ export function parseOrigin(name: string, value: string): string {
 
 export function readSettings(env: Env = process.env): Settings {
   const port = Number(env.PORT || 8081);
+  const publicUrl = nonEmpty(env.QUORVEL_PUBLIC_URL);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   }
@@ -142,6 +144,7 @@ export function readSettings(env: Env = process.env): Settings {
       env.QUORVEL_SESSION_LIFETIME,
       defaultSessionLifetimeMs,
     ),
+    publicUrl: publicUrl && parseOrigin('QUORVEL_PUBLIC_URL', publicUrl),
     corsOrigins: (env.QUORVEL_CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())

@@ -3,7 +3,7 @@ import { once } from 'node:events';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { apiPath, clientHeaders, login, startTestServer, type TestServer } from './helpers';
+import { apiPath, clientHeaders, login, rawGet, startTestServer, type TestServer } from './helpers';
 
 describe('CORS', () => {
   const allowed = 'http://localhost:19006';
@@ -165,4 +165,68 @@ describe('open connections', () => {
       for (const { socket } of held) socket.destroy();
     },
   );
+});
+
+describe('picture addresses', () => {
+  let target: TestServer;
+  let published: TestServer;
+  before(async () => {
+    target = await startTestServer();
+    published = await startTestServer({ publicUrl: 'https://shop.example' });
+    for (const server of [target, published]) {
+      server.db.prepare("UPDATE users SET image_file = 'picture.png' WHERE id = 12").run();
+    }
+  });
+  after(async () => {
+    await target.close();
+    await published.close();
+  });
+
+  const imageUrlOf = async (server: TestServer, host: string) => {
+    const own = await login(server);
+    const reply = await rawGet(server, `${apiPath}/getUserDetails`, { ...own.headers, Host: host });
+    return (reply.body as { ImageUrl: string }).ImageUrl;
+  };
+
+  const port = () => new URL(target.url).port;
+  const cases: [string, () => TestServer, () => string, () => string][] = [
+    [
+      'a Host of this machine keeps its name, with the port really reached',
+      () => target,
+      () => 'localhost:9999',
+      () => `http://localhost:${port()}`,
+    ],
+    [
+      'a Host of this machine by address',
+      () => target,
+      () => `127.0.0.1:${port()}`,
+      () => `http://127.0.0.1:${port()}`,
+    ],
+    [
+      'a foreign Host gives the address the client connected to',
+      () => target,
+      () => 'evil.example',
+      () => `http://127.0.0.1:${port()}`,
+    ],
+    [
+      'a Host that is no host name',
+      () => target,
+      () => 'evil.example/x?',
+      () => `http://127.0.0.1:${port()}`,
+    ],
+    [
+      'a configured public address wins over any Host',
+      () => published,
+      () => 'localhost',
+      () => 'https://shop.example',
+    ],
+  ];
+  for (const [name, server, host, origin] of cases) {
+    test(name, async () => {
+      assert.equal(
+        await imageUrlOf(server(), host()),
+        `${origin()}/quorvel-backend/uploads/picture.png`,
+      );
+    });
+  }
 });

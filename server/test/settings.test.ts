@@ -37,6 +37,11 @@ describe('settings', () => {
     ['a CORS origin with a path', { QUORVEL_CORS_ORIGINS: 'https://a.example/app' }, /CORS/],
     ['a CORS origin that is no address', { QUORVEL_CORS_ORIGINS: 'a.example' }, /CORS/],
     ['a wildcard CORS origin', { QUORVEL_CORS_ORIGINS: '*' }, /CORS/],
+    [
+      'a public address with a path',
+      { QUORVEL_PUBLIC_URL: 'https://shop.example/quorvel-backend' },
+      /PUBLIC_URL/,
+    ],
     ['a lifetime of zero', { QUORVEL_SESSION_LIFETIME: '0' }, /SESSION_LIFETIME/],
     ['a negative lifetime', { QUORVEL_SESSION_LIFETIME: '-5d' }, /SESSION_LIFETIME/],
     ['a lifetime in weeks', { QUORVEL_SESSION_LIFETIME: '2w' }, /SESSION_LIFETIME/],
