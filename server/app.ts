@@ -22,10 +22,13 @@ import {
   defaultDemoEmail,
   defaultDemoPassword,
   defaultFacebookPath,
+  defaultLoginFailureLimit,
   defaultSessionLifetimeMs,
   defaultSitePath,
   type ConnectionLimits,
+  type LoginFailureLimit,
 } from './settings';
+import { limitSignInFailures } from './signInLimit';
 
 export interface ServerOptions {
   clientKey: string;
@@ -37,6 +40,7 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   connectionLimits?: ConnectionLimits;
+  loginFailureLimit?: LoginFailureLimit;
   sessionLifetimeMs?: number;
   // The origin that clients reach the server at, for picture addresses; unset, it comes from a
   // Host header that names this machine.
@@ -175,6 +179,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(
     async (api) => {
       api.addHook('onRequest', apiGuard(db, options.clientKey, sessionLifetimeMs));
+      limitSignInFailures(api, options.loginFailureLimit ?? defaultLoginFailureLimit);
       await api.register(multipart, {
         throwFileSizeLimit: false,
         limits: { fileSize: maxUploadBytes, files: 1, fields: 10, parts: 11, fieldSize: 10_000 },

@@ -35,6 +35,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     demoEmail: options.demoEmail ?? settings.demoEmail,
     demoPassword: options.demoPassword ?? settings.demoPassword,
     connectionLimits: options.connectionLimits ?? settings.connectionLimits,
+    loginFailureLimit: options.loginFailureLimit ?? settings.loginFailureLimit,
     sessionLifetimeMs: options.sessionLifetimeMs ?? settings.sessionLifetimeMs,
     publicUrl: options.publicUrl ?? settings.publicUrl,
     corsOrigins: options.corsOrigins ?? settings.corsOrigins,

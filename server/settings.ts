@@ -26,6 +26,13 @@ export const defaultConnectionLimits: ConnectionLimits = {
   maxConnections: 1000,
 };
 
+// Failed sign-ins allowed per e-mail and per client address within the window.
+export interface LoginFailureLimit {
+  failures: number;
+  windowMs: number;
+}
+
+export const defaultLoginFailureLimit: LoginFailureLimit = { failures: 10, windowMs: 15 * minute };
 export const defaultSessionLifetimeMs = 30 * day;
 
 export interface Settings {
@@ -40,6 +47,7 @@ export interface Settings {
   fbTestToken: string | undefined;
   webDir: string | undefined;
   connectionLimits: ConnectionLimits;
+  loginFailureLimit: LoginFailureLimit;
   sessionLifetimeMs: number;
   publicUrl: string | undefined;
   corsOrigins: string[];
@@ -139,6 +147,18 @@ export function readSettings(env: Env = process.env): Settings {
     fbTestToken: nonEmpty(env.QUORVEL_FB_TEST_TOKEN),
     webDir: env.QUORVEL_WEB_DIR ? path.resolve(env.QUORVEL_WEB_DIR) : undefined,
     connectionLimits: readConnectionLimits(env),
+    loginFailureLimit: {
+      failures: parseCount(
+        'QUORVEL_LOGIN_FAILURES',
+        env.QUORVEL_LOGIN_FAILURES,
+        defaultLoginFailureLimit.failures,
+      ),
+      windowMs: parseDuration(
+        'QUORVEL_LOGIN_FAILURE_WINDOW',
+        env.QUORVEL_LOGIN_FAILURE_WINDOW,
+        defaultLoginFailureLimit.windowMs,
+      ),
+    },
     sessionLifetimeMs: parseDuration(
       'QUORVEL_SESSION_LIFETIME',
       env.QUORVEL_SESSION_LIFETIME,

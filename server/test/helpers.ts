@@ -34,6 +34,8 @@ export async function startTestServer(options: Partial<StartOptions> = {}): Prom
     demoEmail,
     demoPassword,
     logger: false,
+    // Most tests fail sign-ins on purpose, all from one address; the limit has tests of its own.
+    loginFailureLimit: { failures: 10_000, windowMs: 60_000 },
     ...options,
   });
   const db = openDatabase(dataDir);

@@ -50,6 +50,7 @@ describe('settings', () => {
       { QUORVEL_REQUEST_TIMEOUT: '5s', QUORVEL_HEADERS_TIMEOUT: '6s' },
       /HEADERS_TIMEOUT/,
     ],
+    ['a sign-in limit of no failures', { QUORVEL_LOGIN_FAILURES: '0' }, /LOGIN_FAILURES/],
     ['no connections allowed', { QUORVEL_MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
     ['a fraction of a connection', { QUORVEL_MAX_CONNECTIONS: '2.5' }, /MAX_CONNECTIONS/],
   ];
