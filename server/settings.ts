@@ -75,9 +75,10 @@ function nonEmpty(value: string | undefined): string | undefined {
 const units: Record<string, number> = { ms: 1, s: second, m: minute, h: 60 * minute, d: day };
 
 // "30s", "15m", "30d", "500ms"; a bare number counts as seconds.
-export function parseDuration(name: string, value: string | undefined, fallback: number): number {
-  if (value === undefined || value.trim() === '') return fallback;
-  const match = /^(\d+(?:\.\d+)?)\s*(ms|s|m|h|d)?$/.exec(value.trim());
+export function parseDuration(env: Env, name: string, fallback: number): number {
+  const value = nonEmpty(env[name]?.trim());
+  if (value === undefined) return fallback;
+  const match = /^(\d+(?:\.\d+)?)\s*(ms|s|m|h|d)?$/.exec(value);
   const ms = match ? Math.round(Number(match[1]) * units[match[2] ?? 's']) : NaN;
   if (!(ms > 0)) {
     throw new Error(`${name} must be a duration such as 30s, 15m or 30d, not "${value}"`);
@@ -85,8 +86,9 @@ export function parseDuration(name: string, value: string | undefined, fallback:
   return ms;
 }
 
-function parseCount(name: string, value: string | undefined, fallback: number): number {
-  if (value === undefined || value.trim() === '') return fallback;
+function parseCount(env: Env, name: string, fallback: number): number {
+  const value = nonEmpty(env[name]?.trim());
+  if (value === undefined) return fallback;
   const count = Number(value);
   if (!Number.isInteger(count) || count < 1) {
     throw new Error(`${name} must be a whole number above 0, not "${value}"`);
@@ -96,17 +98,12 @@ function parseCount(name: string, value: string | undefined, fallback: number): 
 
 function readConnectionLimits(env: Env): ConnectionLimits {
   const d = defaultConnectionLimits;
-  const duration = (name: string, fallback: number) => parseDuration(name, env[name], fallback);
   const limits: ConnectionLimits = {
-    requestTimeoutMs: duration('QUORVEL_REQUEST_TIMEOUT', d.requestTimeoutMs),
-    headersTimeoutMs: duration('QUORVEL_HEADERS_TIMEOUT', d.headersTimeoutMs),
-    keepAliveTimeoutMs: duration('QUORVEL_KEEP_ALIVE_TIMEOUT', d.keepAliveTimeoutMs),
-    idleTimeoutMs: duration('QUORVEL_IDLE_TIMEOUT', d.idleTimeoutMs),
-    maxConnections: parseCount(
-      'QUORVEL_MAX_CONNECTIONS',
-      env.QUORVEL_MAX_CONNECTIONS,
-      d.maxConnections,
-    ),
+    requestTimeoutMs: parseDuration(env, 'QUORVEL_REQUEST_TIMEOUT', d.requestTimeoutMs),
+    headersTimeoutMs: parseDuration(env, 'QUORVEL_HEADERS_TIMEOUT', d.headersTimeoutMs),
+    keepAliveTimeoutMs: parseDuration(env, 'QUORVEL_KEEP_ALIVE_TIMEOUT', d.keepAliveTimeoutMs),
+    idleTimeoutMs: parseDuration(env, 'QUORVEL_IDLE_TIMEOUT', d.idleTimeoutMs),
+    maxConnections: parseCount(env, 'QUORVEL_MAX_CONNECTIONS', d.maxConnections),
   };
   // Node refuses a headers limit longer than the whole request's.
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
@@ -123,7 +120,8 @@ export function parseOrigin(name: string, value: string): string {
   } catch {
     throw new Error(`${name} must hold addresses such as https://shop.example, not "${value}"`);
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname.length > 1) {
+  const extra = url.pathname.length > 1 || url.search !== '' || url.hash !== '' || url.username;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || extra) {
     throw new Error(`${name} must hold origins (scheme, host and port), not "${value}"`);
   }
   return url.origin;
@@ -131,10 +129,10 @@ export function parseOrigin(name: string, value: string): string {
 
 export function readSettings(env: Env = process.env): Settings {
   const port = Number(env.PORT || 8081);
-  const publicUrl = nonEmpty(env.QUORVEL_PUBLIC_URL);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   }
+  const publicUrl = nonEmpty(env.QUORVEL_PUBLIC_URL);
   return {
     clientKey: nonEmpty(env.EXPO_PUBLIC_QUORVEL_CLIENT_KEY),
     sitePath: pathPart(env.EXPO_PUBLIC_QUORVEL_API_SITE, defaultSitePath),
@@ -148,22 +146,14 @@ export function readSettings(env: Env = process.env): Settings {
     webDir: env.QUORVEL_WEB_DIR ? path.resolve(env.QUORVEL_WEB_DIR) : undefined,
     connectionLimits: readConnectionLimits(env),
     loginFailureLimit: {
-      failures: parseCount(
-        'QUORVEL_LOGIN_FAILURES',
-        env.QUORVEL_LOGIN_FAILURES,
-        defaultLoginFailureLimit.failures,
-      ),
+      failures: parseCount(env, 'QUORVEL_LOGIN_FAILURES', defaultLoginFailureLimit.failures),
       windowMs: parseDuration(
+        env,
         'QUORVEL_LOGIN_FAILURE_WINDOW',
-        env.QUORVEL_LOGIN_FAILURE_WINDOW,
         defaultLoginFailureLimit.windowMs,
       ),
     },
-    sessionLifetimeMs: parseDuration(
-      'QUORVEL_SESSION_LIFETIME',
-      env.QUORVEL_SESSION_LIFETIME,
-      defaultSessionLifetimeMs,
-    ),
+    sessionLifetimeMs: parseDuration(env, 'QUORVEL_SESSION_LIFETIME', defaultSessionLifetimeMs),
     publicUrl: publicUrl && parseOrigin('QUORVEL_PUBLIC_URL', publicUrl),
     corsOrigins: (env.QUORVEL_CORS_ORIGINS ?? '')
       .split(',')

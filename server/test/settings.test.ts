@@ -37,6 +37,8 @@ describe('settings', () => {
     ['a CORS origin with a path', { QUORVEL_CORS_ORIGINS: 'https://a.example/app' }, /CORS/],
     ['a CORS origin that is no address', { QUORVEL_CORS_ORIGINS: 'a.example' }, /CORS/],
     ['a wildcard CORS origin', { QUORVEL_CORS_ORIGINS: '*' }, /CORS/],
+    ['a CORS origin with a query', { QUORVEL_CORS_ORIGINS: 'https://a.example/?x=1' }, /CORS/],
+    ['a CORS origin of another scheme', { QUORVEL_CORS_ORIGINS: 'ftp://a.example' }, /CORS/],
     [
       'a public address with a path',
       { QUORVEL_PUBLIC_URL: 'https://shop.example/quorvel-backend' },
