@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 
 import { apiGuard, sweepEndedSessions } from './auth';
+import { capConnectionsPerAddress } from './connectionCap';
 import type { AppContext } from './context';
 import { dataPaths } from './db';
 import { HttpError } from './errors';
@@ -114,6 +115,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : false,
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
     db.close();

@@ -16,6 +16,7 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   idleTimeoutMs: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -24,6 +25,7 @@ export const defaultConnectionLimits: ConnectionLimits = {
   keepAliveTimeoutMs: 5 * second,
   idleTimeoutMs: 60 * second,
   maxConnections: 1000,
+  maxConnectionsPerAddress: 100,
 };
 
 // Failed sign-ins allowed per e-mail and per client address within the window.
@@ -104,6 +106,11 @@ function readConnectionLimits(env: Env): ConnectionLimits {
     keepAliveTimeoutMs: parseDuration(env, 'QUORVEL_KEEP_ALIVE_TIMEOUT', d.keepAliveTimeoutMs),
     idleTimeoutMs: parseDuration(env, 'QUORVEL_IDLE_TIMEOUT', d.idleTimeoutMs),
     maxConnections: parseCount(env, 'QUORVEL_MAX_CONNECTIONS', d.maxConnections),
+    maxConnectionsPerAddress: parseCount(
+      env,
+      'QUORVEL_MAX_CONNECTIONS_PER_ADDRESS',
+      d.maxConnectionsPerAddress,
+    ),
   };
   // Node refuses a headers limit longer than the whole request's.
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {

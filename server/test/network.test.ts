@@ -51,8 +51,12 @@ interface Ending {
 
 // A raw connection that writes what it is given and reports what came back by the time the
 // server closed it.
-async function openConnection(target: TestServer) {
-  const socket = connect(Number(new URL(target.url).port), '127.0.0.1');
+async function openConnection(target: TestServer, from = '127.0.0.1') {
+  const socket = connect({
+    port: Number(new URL(target.url).port),
+    host: '127.0.0.1',
+    localAddress: from,
+  });
   const opened = Date.now();
   let data = '';
   socket.on('data', (chunk: Buffer) => (data += String(chunk)));
@@ -70,6 +74,7 @@ const slowLimits = {
   keepAliveTimeoutMs: 300,
   idleTimeoutMs: 5000,
   maxConnections: 100,
+  maxConnectionsPerAddress: 100,
 };
 // Wide margins: these check that a stalled client is let go, not how fast.
 const margin = 2500;
@@ -131,40 +136,64 @@ describe('slow clients', () => {
 });
 
 describe('open connections', () => {
-  const cap = 4;
-  let target: TestServer;
-  before(async () => {
-    target = await startTestServer({
-      connectionLimits: {
-        ...slowLimits,
-        headersTimeoutMs: 5000,
-        requestTimeoutMs: 5000,
-        maxConnections: cap,
-      },
+  const probe =
+    'GET /quorvel-backend/nothing-here HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+  // The addresses connections are held from, the one refused, and one still served meanwhile.
+  const cases: [string, Partial<typeof slowLimits>, string[], string, string][] = [
+    [
+      'connections over the overall cap are closed at once',
+      { maxConnections: 3 },
+      ['127.0.6.1', '127.0.6.2', '127.0.6.3'],
+      '127.0.6.4',
+      '',
+    ],
+    [
+      'connections over the cap of one address are closed at once; other addresses are served',
+      { maxConnectionsPerAddress: 2 },
+      ['127.0.7.1', '127.0.7.1'],
+      '127.0.7.1',
+      '127.0.7.2',
+    ],
+  ];
+  for (const [name, caps, holders, refusedFrom, servedFrom] of cases) {
+    test(`${name}; a freed place serves again`, hung, async () => {
+      const target = await startTestServer({
+        connectionLimits: {
+          ...slowLimits,
+          headersTimeoutMs: 5000,
+          requestTimeoutMs: 5000,
+          ...caps,
+        },
+      });
+      try {
+        const held = [];
+        for (const from of holders) held.push(await openConnection(target, from));
+        const refused = await (await openConnection(target, refusedFrom)).ended;
+        assert.equal(refused.data, '');
+        assert.ok(refused.afterMs < margin, `closed after ${refused.afterMs} ms`);
+        if (servedFrom) {
+          const other = await openConnection(target, servedFrom);
+          other.socket.write(probe);
+          assert.match((await other.ended).data, /^HTTP\/1\.1 404 /);
+        }
+
+        // The server hears of the close a moment after the client: a few tries are allowed.
+        held[0].socket.destroy();
+        await held[0].ended;
+        let answer = '';
+        for (let attempt = 0; attempt < 20 && answer === ''; attempt += 1) {
+          const next = await openConnection(target, refusedFrom);
+          next.socket.write(probe);
+          answer = (await next.ended).data;
+          if (answer === '') await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        assert.match(answer, /^HTTP\/1\.1 404 /);
+        for (const { socket } of held) socket.destroy();
+      } finally {
+        await target.close();
+      }
     });
-  });
-  after(() => target.close());
-
-  test(
-    'connections over the cap are closed at once; a freed place serves again',
-    hung,
-    async () => {
-      const held = await Promise.all(Array.from({ length: cap }, () => openConnection(target)));
-      const extra = await openConnection(target);
-      const refused = await extra.ended;
-      assert.equal(refused.data, '');
-      assert.ok(refused.afterMs < margin, `closed after ${refused.afterMs} ms`);
-
-      held[0].socket.destroy();
-      await held[0].ended;
-      const next = await openConnection(target);
-      next.socket.write(
-        'GET /quorvel-backend/nothing-here HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
-      );
-      assert.match((await next.ended).data, /^HTTP\/1\.1 404 /);
-      for (const { socket } of held) socket.destroy();
-    },
-  );
+  }
 });
 
 describe('picture addresses', () => {
