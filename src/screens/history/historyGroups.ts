@@ -1,0 +1,120 @@
+import type { HistoryRecord } from '../../core/types';
+import { searching } from './searching';
+
+// The records of one promotion, newest first, shown with the newest record's name, picture
+// and type.
+export interface PromotionGroup {
+  id: string;
+  promotionImgUrl: unknown;
+  promotionName: unknown;
+  campaignTypeId: unknown;
+  datas: HistoryRecord[];
+}
+
+// Where a date stands in the ascending order: texts (by code units), then numbers, then any
+// other value, then none at all. Reversed, records without a date come first.
+function rankOf(value: unknown): number {
+  if (typeof value === 'string') return 0;
+  if (typeof value === 'number' && !Number.isNaN(value)) return 1;
+  if (value === null || value === undefined) return 3;
+  return 2;
+}
+
+// Positive when a is newer than b, in the order described above.
+function compareDates(a: unknown, b: unknown): number {
+  const rankA = rankOf(a);
+  const rankB = rankOf(b);
+  if (rankA !== rankB) return rankA - rankB;
+  if (rankA > 1) return 0;
+  const x = a as string | number;
+  const y = b as string | number;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+const newestFirst = (a: HistoryRecord, b: HistoryRecord) =>
+  compareDates(b.ScanedDate, a.ScanedDate);
+
+// Most replies have text dates only; this order skips the ranking.
+const newestFirstText = (a: HistoryRecord, b: HistoryRecord) => {
+  const x = a.ScanedDate as string;
+  const y = b.ScanedDate as string;
+  return x < y ? 1 : x > y ? -1 : 0;
+};
+
+// Keys that read as array indices (plain decimal, no sign or leading zero, at most 2^32 - 2)
+// are listed first and by number, as an object's own keys are.
+const indexLimit = 4294967294;
+export function isIndexKey(key: string): boolean {
+  if (!/^(?:0|[1-9]\d{0,9})$/.test(key)) return false;
+  return Number(key) <= indexLimit;
+}
+
+interface Bucket {
+  key: string;
+  records: HistoryRecord[];
+  allText: boolean;
+  // For keys listed by their newest record: that record and its place in the reply.
+  newest?: HistoryRecord;
+  newestAt: number;
+}
+
+// The tab's records grouped by promotion, in the order the cards are listed. Sorting the
+// whole list ascending (stable) and reversing it leaves equal dates in the reverse of their
+// reply order; gathering each promotion's records from the end of the reply and sorting them
+// newest first (also stable) gives the same order with fewer comparisons.
+export function getHistory(datas: readonly unknown[] | null | undefined): PromotionGroup[] {
+  if (!Array.isArray(datas)) return [];
+  const buckets = new Map<string, Bucket>();
+  for (let at = datas.length - 1; at >= 0; at -= 1) {
+    const record = datas[at] as HistoryRecord | null;
+    if (typeof record !== 'object' || record === null) continue;
+    const key = String(record.PromotionId);
+    let bucket = buckets.get(key);
+    if (bucket === undefined) {
+      bucket = { key, records: [], allText: true, newestAt: -1 };
+      buckets.set(key, bucket);
+      if (!isIndexKey(key)) {
+        bucket.newest = record;
+        bucket.newestAt = at;
+      }
+    } else if (
+      bucket.newest !== undefined &&
+      compareDates(record.ScanedDate, bucket.newest.ScanedDate) > 0
+    ) {
+      bucket.newest = record;
+      bucket.newestAt = at;
+    }
+    bucket.records.push(record);
+    if (typeof record.ScanedDate !== 'string') bucket.allText = false;
+  }
+
+  const indexed: Bucket[] = [];
+  const others: Bucket[] = [];
+  for (const bucket of buckets.values()) {
+    bucket.records.sort(bucket.allText ? newestFirstText : newestFirst);
+    (bucket.newest === undefined ? indexed : others).push(bucket);
+  }
+  indexed.sort((a, b) => Number(a.key) - Number(b.key));
+  others.sort(
+    (a, b) => compareDates(b.newest?.ScanedDate, a.newest?.ScanedDate) || b.newestAt - a.newestAt,
+  );
+
+  return [...indexed, ...others].map(({ key, records }) => {
+    const first = records[0];
+    return {
+      id: key,
+      promotionImgUrl: first.ImageUrl,
+      promotionName: first.PromotionName,
+      campaignTypeId: first.CampaignTypeId,
+      datas: records,
+    };
+  });
+}
+
+// The groups whose promotion name begins with the search text, in their order.
+export function searchFilter(
+  groups: readonly PromotionGroup[],
+  searchText?: string | null,
+): readonly PromotionGroup[] {
+  return searching(groups, searchText);
+}
