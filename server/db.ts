@@ -67,7 +67,9 @@ CREATE TABLE IF NOT EXISTS promotions (
   max_times INTEGER,
   points_per_visit INTEGER,
   max_points INTEGER,
-  end_date TEXT NOT NULL
+  end_date TEXT NOT NULL,
+  -- Some promotions come from a partner's system with an id of its own, which the history sends.
+  public_id TEXT UNIQUE
 );
 CREATE TABLE IF NOT EXISTS registrations (
   id INTEGER PRIMARY KEY,
@@ -112,6 +114,14 @@ export function openDatabase(dataDir: string): Db {
 
 export function createSchema(db: Db): void {
   db.exec(schema);
+}
+
+// Columns added after a data folder may have been seeded: an older file gets them empty.
+export function upgradeSchema(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(promotions)').all() as { name: string }[];
+  if (columns.length > 0 && !columns.some((column) => column.name === 'public_id')) {
+    db.exec('ALTER TABLE promotions ADD COLUMN public_id TEXT');
+  }
 }
 
 export function isSeeded(db: Db): boolean {

@@ -2,7 +2,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { createSchema, dataPaths, isSeeded, openDatabase, type Db } from './db';
+import { createSchema, dataPaths, isSeeded, openDatabase, upgradeSchema, type Db } from './db';
 import { avatarPicture, promotionPicture, type PictureShape, type Rgb } from './images';
 import { hashSecretSync } from './passwords';
 
@@ -42,7 +42,9 @@ interface PromotionSeed {
   maxTimes?: number;
   pointsPerVisit?: number;
   maxPoints?: number;
+  // Negative for a promotion that has ended: its codes have all expired.
   daysLeft: number;
+  publicId?: string;
 }
 
 const promotions: PromotionSeed[] = [
@@ -177,6 +179,64 @@ const promotions: PromotionSeed[] = [
     pointsPerVisit: 10,
     maxPoints: 50,
     daysLeft: 100,
+  },
+  {
+    id: 13,
+    shopId: 1,
+    branchId: 2,
+    kind: 'gift',
+    name: 'Free Iced Americano or Cappuccino with any pastry on weekday mornings before ten',
+    image: 'gift_morning_pastry.png',
+    color: [120, 90, 70],
+    daysLeft: 45,
+  },
+  {
+    id: 14,
+    shopId: 1,
+    branchId: 1,
+    kind: 'gift',
+    name: 'Songkran Splash Gift',
+    image: 'gift_songkran.png',
+    color: [40, 150, 210],
+    daysLeft: -20,
+    publicId: 'SONGKRAN-2026',
+  },
+  {
+    id: 15,
+    shopId: 1,
+    branchId: 2,
+    kind: 'gift',
+    name: 'Loy Krathong Cookie',
+    image: 'gift_krathong.png',
+    color: [230, 180, 60],
+    daysLeft: -5,
+    publicId: 'KRATHONG-25',
+  },
+  {
+    id: 16,
+    shopId: 1,
+    branchId: 1,
+    kind: 'collect',
+    name: 'Rainy Season Stamp Card',
+    image: 'collect_rainy.png',
+    color: [80, 120, 150],
+    pointsPerVisit: 10,
+    maxPoints: 60,
+    daysLeft: -10,
+    publicId: 'RAINY-STAMP',
+  },
+  {
+    id: 17,
+    shopId: 1,
+    branchId: 2,
+    kind: 'package',
+    name: 'New Year Latte 3-Cup Pack',
+    image: 'package_new_year.png',
+    color: [200, 60, 60],
+    packageType: 0,
+    maxTimes: 3,
+    daysLeft: -30,
+    publicId: 'NY-PACK-3',
   },
   {
     id: 20,
@@ -443,7 +503,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
 
     const promotion =
       db.prepare(`INSERT INTO promotions (id, shop_id, branch_id, type, name, image_file,
-      package_type, max_times, points_per_visit, max_points, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+      package_type, max_times, points_per_visit, max_points, end_date, public_id)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     for (const p of promotions) {
       promotion.run(
         p.id,
@@ -457,6 +518,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         p.pointsPerVisit ?? null,
         p.maxPoints ?? null,
         iso(now + p.daysLeft * day),
+        p.publicId ?? null,
       );
     }
     const promotionById = new Map(promotions.map((p) => [p.id, p]));
@@ -478,20 +540,22 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       }
     };
 
-    // One registration and the visits that brought it to its state, oldest first.
+    // One registration and the visits that brought it to its state, oldest first; a
+    // promotion that has ended has only expired codes.
     const addRegistration = (
       p: PromotionSeed,
       customerId: number,
       code: string,
       visits: number,
-      expired: boolean,
+      expiredCode: boolean,
+      scanTimes?: number[],
     ) => {
-      const scans = Array.from(
-        { length: visits },
-        () => now - Math.floor(random() * 170 * day) - day,
-      )
-        .sort((a, b) => a - b)
-        .map((time) => (expired ? time - 60 * day : time));
+      const expired = expiredCode || p.daysLeft < 0;
+      const scans =
+        scanTimes ??
+        Array.from({ length: visits }, () => now - Math.floor(random() * 170 * day) - day)
+          .sort((a, b) => a - b)
+          .map((time) => (expired ? time - 60 * day : time));
       const createdAt = (scans[0] ?? now - Math.floor(random() * 30 * day)) - 3 * day;
       const endDate = expired
         ? now - (2 + Math.floor(random() * 20)) * day
@@ -565,6 +629,12 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       }
     }
 
+    // A table of friends redeeming together: the same promotion at the same moment.
+    const together = now - 9 * day - 3 * 60 * 60 * 1000;
+    for (const customerId of [16, 17, 18]) {
+      addRegistration(promotionById.get(3)!, customerId, freshCode(), 1, false, [together]);
+    }
+
     const notification = db.prepare(
       'INSERT INTO notifications (shop_id, title, message, status, created_at) VALUES (?, ?, ?, ?, ?)',
     );
@@ -614,6 +684,7 @@ export function openSeededDatabase(options: SeedOptions): Db {
   const db = openDatabase(options.dataDir);
   try {
     if (!isSeeded(db)) seedDatabase(db, options);
+    upgradeSchema(db);
     writeAssets(options.dataDir);
   } catch (error) {
     db.close();

@@ -11,7 +11,7 @@ interface CodeParams {
 interface HistoryRow {
   id: number;
   scannedAt: string;
-  promotionId: number;
+  promotionId: number | string;
   promotionName: string;
   promotionImage: string;
   type: number;
@@ -81,7 +81,8 @@ export async function redeemRoutes(app: FastifyInstance, context: AppContext): P
   app.get('/getAllSuccessRedeemHistory', async (request) => {
     const rows = db
       .prepare(
-        `SELECT h.id, h.scanned_at AS scannedAt, p.id AS promotionId, p.name AS promotionName,
+        `SELECT h.id, h.scanned_at AS scannedAt, COALESCE(p.public_id, p.id) AS promotionId,
+          p.name AS promotionName,
           p.image_file AS promotionImage, p.type, r.code, c.first_name AS firstName,
           c.last_name AS lastName, b.name AS branchName, h.points_added AS pointsAdded
          FROM history h
@@ -89,7 +90,7 @@ export async function redeemRoutes(app: FastifyInstance, context: AppContext): P
          JOIN promotions p ON p.id = r.promotion_id
          JOIN customers c ON c.id = r.customer_id
          JOIN branches b ON b.id = h.branch_id
-         WHERE p.shop_id = ? AND p.type IN (1, 3, 4)
+         WHERE p.shop_id = ?
          ORDER BY h.scanned_at DESC, h.id DESC`,
       )
       .all(staffOf(request).shopId) as HistoryRow[];
@@ -107,10 +108,12 @@ export async function redeemRoutes(app: FastifyInstance, context: AppContext): P
       ...(row.type === 4 ? { PointsAdded: row.pointsAdded } : {}),
     });
     const ofType = (type: number) => rows.filter((row) => row.type === type).map(record);
+    // The app has no welcome tab: those records come in a member of their own, which it does not read.
     return {
       GiftPromotion: ofType(1),
       CollectPromotion: ofType(4),
       PackagePromotion: ofType(3),
+      WelcomePromotion: ofType(2),
     };
   });
 }

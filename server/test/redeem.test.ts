@@ -44,6 +44,7 @@ interface HistoryReply {
   GiftPromotion: Record<string, unknown>[];
   CollectPromotion: Record<string, unknown>[];
   PackagePromotion: Record<string, unknown>[];
+  WelcomePromotion: Record<string, unknown>[];
 }
 const history = async () =>
   (await call(server, 'GET', '/getAllSuccessRedeemHistory', { headers: session.headers }))
@@ -314,11 +315,15 @@ describe('history', () => {
     });
   }
 
-  test('welcome redemptions are not listed', async () => {
+  test('welcome redemptions are listed in their own member only', async () => {
     const code = mint({ kind: 'welcome' });
     assert.equal((await confirm(code)).status, 200);
-    const all = Object.values(await history()).flat();
+    const { WelcomePromotion, ...tabs } = await history();
+    const all = Object.values(tabs).flat();
     assert.equal(all.filter((record) => record.RedeemCode === code).length, 0);
+    const welcome = WelcomePromotion.filter((record) => record.RedeemCode === code);
+    assert.equal(welcome.length, 1);
+    assert.equal(welcome[0].CampaignTypeId, '2');
   });
 
   test("the seeded history is the shop's own, sorted newest first, each tab of its type", async () => {
@@ -328,6 +333,7 @@ describe('history', () => {
       GiftPromotion: '1',
       PackagePromotion: '3',
       CollectPromotion: '4',
+      WelcomePromotion: '2',
     };
     for (const [tab, type] of Object.entries(types) as [keyof HistoryReply, string][]) {
       const records = reply[tab];
