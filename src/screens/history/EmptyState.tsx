@@ -1,0 +1,28 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useTranslation } from '../../i18n/useTranslation';
+
+const grey = '#aaa';
+
+export interface EmptyStateProps {
+  icon?: ComponentProps<typeof Feather>['name'];
+}
+
+// What the history shows when there is nothing to list: a quarter of the window down.
+export function EmptyState({ icon = 'inbox' }: EmptyStateProps) {
+  const { t } = useTranslation('common');
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="empty-state" style={[styles.block, { marginTop: height / 4 }]}>
+      <Feather testID="empty-state-icon" name={icon} size={48} color={grey} />
+      <Text style={styles.text}>{t('common:notFound')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', alignSelf: 'stretch' },
+  text: { marginTop: 8, fontSize: 16, color: grey },
+});
