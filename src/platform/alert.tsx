@@ -175,3 +175,8 @@ const styles = StyleSheet.create({
   cancelText: { color: '#777' },
   destructiveText: { color: '#D32F2F' },
 });
+
+// For tests: an alert that a test's app raised on its way out is not left for the next test.
+export function dismissAllAlerts(): void {
+  publish([]);
+}

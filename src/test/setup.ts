@@ -1,3 +1,4 @@
+import { dismissAllAlerts } from '../platform/alert';
 import { resetMemoryStore } from '../platform/secureStore.memory';
 
 // As in the app, where index.ts loads it before anything is drawn.
@@ -21,4 +22,5 @@ else if (typeof document === 'undefined') {
 
 beforeEach(() => {
   resetMemoryStore();
+  dismissAllAlerts();
 });

@@ -1,16 +1,100 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
+import type { HistoryRecord } from '../../core/types';
+import { showAlert } from '../../platform/alert';
+import {
+  fetchHistory,
+  filterHistoryByTab,
+  type HeldHistory,
+  type HistoryTab,
+} from './historyFetch';
+import { HistoryList } from './HistoryList';
+import { HistoryPopup } from './HistoryPopup';
+import { HistoryTabs } from './HistoryTabs';
 
 export interface HistoryPageProps {
   navigation: NativeStackNavigationProp<AppStackParamList, 'Main'>;
   searchText: string;
 }
 
-// Stands in until the redemption history is built: an empty page.
-export function HistoryPage(_props: HistoryPageProps) {
-  return <View testID="history-page" style={styles.page} />;
+const noRecords: HistoryRecord[] = [];
+
+export function HistoryPage({ searchText }: HistoryPageProps) {
+  const [showPage, setShowPage] = useState<HistoryTab>('Gift');
+  const [allHistorys, setAllHistorys] = useState<HeldHistory>({});
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [subDatas, setSubDatas] = useState<readonly HistoryRecord[]>(noRecords);
+  const [popupVisible, setPopupVisible] = useState(false);
+
+  // Read when the reply comes, so a tab chosen meanwhile applies to it.
+  const historys = useMemo(
+    () => filterHistoryByTab(allHistorys, showPage),
+    [allHistorys, showPage],
+  );
+
+  // A reply that comes after the page was dropped changes nothing.
+  const shown = useRef(false);
+  const busy = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const getAllHistory = useCallback(async () => {
+    busy.current = true;
+    setIsLoading(true);
+    const outcome = await fetchHistory();
+    busy.current = false;
+    if (!shown.current) return;
+    if (outcome.kind === 'loaded') setAllHistorys(outcome.reply);
+    else showAlert('Get history error', outcome.message);
+    setIsLoading(false);
+  }, []);
+
+  // Once per page, also when the effect runs again in development.
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    void getAllHistory();
+  }, [getAllHistory]);
+
+  // Never while a request is under way: one at a time.
+  const onRefresh = useCallback(async () => {
+    if (busy.current) return;
+    setRefreshing(true);
+    await getAllHistory();
+    if (shown.current) setRefreshing(false);
+  }, [getAllHistory]);
+
+  const onChangePage = useCallback((tab: HistoryTab) => setShowPage(tab), []);
+
+  const onClickCard = useCallback((records: HistoryRecord[]) => {
+    setSubDatas(records);
+    setPopupVisible(true);
+  }, []);
+  const closePopup = useCallback(() => setPopupVisible(false), []);
+
+  return (
+    <View testID="history-page" style={styles.page}>
+      <HistoryTabs showPage={showPage} onChangePage={onChangePage} />
+      <HistoryList
+        datas={historys}
+        searchText={searchText}
+        isLoading={isLoading}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onClickCard={onClickCard}
+      />
+      <HistoryPopup visible={popupVisible} records={subDatas} onClose={closePopup} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

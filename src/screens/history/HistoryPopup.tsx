@@ -1,0 +1,111 @@
+import { useEffect, useMemo } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { quorvelColorDark } from '../../core/config';
+import type { HistoryRecord } from '../../core/types';
+import { useTranslation } from '../../i18n/useTranslation';
+import { addBackButtonListener } from '../../platform/backButton';
+import { popupRow, type PopupRow } from './popupRow';
+
+export interface HistoryPopupProps {
+  visible: boolean;
+  records: readonly HistoryRecord[];
+  onClose: () => void;
+}
+
+const columns = ['RC.', 'Date', 'Time', 'Member'];
+const rowHeight = 36;
+
+function Row({ row }: { row: PopupRow }) {
+  return (
+    <View style={styles.row} testID="history-popup-row">
+      {[row.code, row.date, row.time, row.member].map((cell, index) => (
+        <Text key={columns[index]} style={styles.cell} numberOfLines={1}>
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const layoutOf = (_rows: ArrayLike<PopupRow> | null | undefined, index: number) => ({
+  length: rowHeight,
+  offset: rowHeight * index,
+  index,
+});
+const keyOf = (_row: PopupRow, index: number) => String(index);
+const renderRow = ({ item }: { item: PopupRow }) => <Row row={item} />;
+
+// One promotion's redemptions over most of the screen; a touch outside, the back button or
+// Escape closes it. Rows are drawn as they scroll into view: there may be thousands.
+export function HistoryPopup({ visible, records, onClose }: HistoryPopupProps) {
+  const { t } = useTranslation('common');
+  const rows = useMemo(() => records.map(popupRow), [records]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addBackButtonListener(() => {
+      onClose();
+      return true;
+    });
+  }, [visible, onClose]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <Pressable
+          testID="history-popup-outside"
+          accessibilityRole="button"
+          accessibilityLabel={t('common:close')}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+        <View testID="history-popup" style={styles.dialog}>
+          <View style={[styles.row, styles.header]}>
+            {columns.map((title) => (
+              <Text key={title} style={[styles.cell, styles.title]}>
+                {title}
+              </Text>
+            ))}
+          </View>
+          <FlatList
+            testID="history-popup-rows"
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            getItemLayout={layoutOf}
+            initialNumToRender={20}
+            windowSize={5}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '90%',
+    height: '80%',
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  header: { backgroundColor: quorvelColorDark },
+  row: {
+    height: rowHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  cell: { flex: 1, fontSize: 14, color: '#333' },
+  title: { color: '#fff', fontWeight: 'bold' },
+});

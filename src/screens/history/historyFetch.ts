@@ -1,0 +1,41 @@
+import { backend } from '../../core/api';
+import { errorMessage } from '../../core/apiRequest';
+import type { HistoryRecord, HistoryReply } from '../../core/types';
+
+export const historyTabs = ['Gift', 'Collect', 'Package'] as const;
+export type HistoryTab = (typeof historyTabs)[number];
+
+// The reply as the page holds it: one list per tab; a member that is missing or not a list
+// counts as an empty list, and nothing else is kept.
+export type HeldHistory = Partial<Record<`${HistoryTab}Promotion`, HistoryRecord[]>>;
+
+export type HistoryOutcome =
+  { kind: 'loaded'; reply: HeldHistory } | { kind: 'failed'; message: string };
+
+export function readHistoryReply(data: unknown): HeldHistory {
+  const held: HeldHistory = {};
+  if (data === null || typeof data !== 'object') return held;
+  const reply = data as HistoryReply;
+  for (const tab of historyTabs) {
+    const member = reply[`${tab}Promotion`];
+    if (Array.isArray(member)) held[`${tab}Promotion`] = member;
+  }
+  return held;
+}
+
+const noRecords: HistoryRecord[] = [];
+
+export function filterHistoryByTab(reply: HeldHistory, tab: HistoryTab): HistoryRecord[] {
+  return reply[`${tab}Promotion`] ?? noRecords;
+}
+
+// A failure without a message from the backend (no connection, a reply that is not JSON)
+// comes with an empty one.
+export async function fetchHistory(): Promise<HistoryOutcome> {
+  try {
+    const { data } = await backend.getAllSuccessRedeemHistory();
+    return { kind: 'loaded', reply: readHistoryReply(data) };
+  } catch (error) {
+    return { kind: 'failed', message: errorMessage(error) ?? '' };
+  }
+}
