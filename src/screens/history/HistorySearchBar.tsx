@@ -1,27 +1,88 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 export interface HistorySearchBarProps {
-  // Hands back the operation that stores the text, to be run when the text should apply.
+  // Hands back the operation that stores the text, to be run once the bar holds the text.
   onSearching: (text: string) => () => void;
   showHide: boolean;
 }
 
-// Stands in until the history search is built: a plain field, shown only while searching.
+// The search field under the History header. Its text lives here, not in the field, so that
+// hiding the bar keeps it: shown again, the field holds what the list is still filtered by.
 export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProps) {
+  const [searchText, setSearchText] = useState('');
+  const field = useRef<TextInput>(null);
+
+  const onChange = (text: string) => {
+    setSearchText(text);
+    onSearching(text)();
+  };
+
   if (!showHide) return null;
   return (
-    <View style={styles.bar}>
-      <TextInput
-        testID="history-search-input"
-        style={styles.input}
-        autoCorrect={false}
-        onChangeText={(text) => onSearching(text)()}
-      />
+    <View testID="history-search-bar" style={styles.bar}>
+      <View style={styles.field}>
+        <Feather name="search" size={16} color="#888" />
+        <TextInput
+          ref={field}
+          testID="history-search-input"
+          accessibilityLabel="Search"
+          style={styles.input}
+          value={searchText}
+          onChangeText={onChange}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+        {searchText !== '' ? (
+          <Pressable
+            testID="history-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={8}
+            onPress={() => onChange('')}
+          >
+            <Feather name="x-circle" size={16} color="#888" />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        testID="history-search-cancel"
+        accessibilityRole="button"
+        style={styles.cancel}
+        onPress={() => {
+          onChange('');
+          field.current?.blur();
+        }}
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 10, paddingBottom: 8 },
-  input: { height: 34, borderRadius: 6, paddingHorizontal: 10, backgroundColor: '#fff' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingBottom: 8,
+    backgroundColor: 'transparent',
+    borderTopWidth: 0,
+    borderBottomWidth: 0,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 34,
+    borderRadius: 17,
+    paddingHorizontal: 12,
+    backgroundColor: 'rgba(255,255,255, .7)',
+  },
+  input: { flex: 1, height: 34, marginHorizontal: 6, padding: 0, color: '#555', fontSize: 15 },
+  cancel: { marginLeft: 10, paddingVertical: 6 },
+  cancelText: { fontSize: 15, color: '#555' },
 });

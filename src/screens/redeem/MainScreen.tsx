@@ -47,6 +47,9 @@ interface MainView {
   header: MainHeader;
   searchVisible: boolean;
   searchText: string;
+  // Counts the changes of page: the search bar keeps its own text, so each change, the
+  // selected tab pressed again included, gives a new, empty bar along with the empty text.
+  searchRound: number;
 }
 
 const firstView: MainView = {
@@ -54,6 +57,7 @@ const firstView: MainView = {
   header: {},
   searchVisible: false,
   searchText: '',
+  searchRound: 0,
 };
 
 function BackButton({ onPress }: { onPress: () => void }) {
@@ -90,7 +94,13 @@ export function MainScreen({ navigation, context }: MainScreenProps) {
           navigation.navigate('Setting');
           return;
         }
-        setView({ currentPage: next, header, searchText: '', searchVisible: false });
+        setView((held) => ({
+          currentPage: next,
+          header,
+          searchText: '',
+          searchVisible: false,
+          searchRound: held.searchRound + 1,
+        }));
       };
       show(page);
     },
@@ -140,7 +150,11 @@ export function MainScreen({ navigation, context }: MainScreenProps) {
         rightMenu={isHistory ? <SearchToggle onToggle={onToggleSearchStatus} /> : undefined}
         hideContent={
           isHistory ? (
-            <HistorySearchBar onSearching={onSearching} showHide={searchVisible} />
+            <HistorySearchBar
+              key={view.searchRound}
+              onSearching={onSearching}
+              showHide={searchVisible}
+            />
           ) : undefined
         }
         leftFunction={header.leftFunction}
