@@ -8,6 +8,7 @@ import type { HistoryRecord } from '../../core/types';
 import { EmptyState } from './EmptyState';
 import { getHistory, searchFilter, type PromotionGroup } from './historyGroups';
 import { PromotionCard } from './PromotionCard';
+import { refreshHeader } from './RefreshButton';
 
 export interface HistoryListProps {
   datas?: readonly HistoryRecord[];
@@ -64,6 +65,7 @@ export function HistoryList({
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderCard}
+        ListHeaderComponent={refreshHeader(onRefresh)}
         ListEmptyComponent={EmptyState}
         contentContainerStyle={styles.content}
         refreshControl={

@@ -31,6 +31,8 @@ export const HistoryTabs = memo(function HistoryTabs({ showPage, onChangePage }:
             testID={`history-tab-${name}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web reads only this one.
+            aria-selected={selected}
             style={[styles.tab, selected ? styles.selected : styles.plain]}
             onPress={() => onChangePage(name)}
           >

@@ -1,0 +1,6 @@
+import type { ReactElement } from 'react';
+
+// Phones refresh the list by pulling it down: no button.
+export function refreshHeader(_onRefresh: () => void): ReactElement | null {
+  return null;
+}
