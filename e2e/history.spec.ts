@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectConsoleErrors, mint, signIn, type MintedCode } from './support';
+
+const historyPath = '/getAllSuccessRedeemHistory';
+
+// A code typed in at the counter and confirmed; the app comes back to the add-code page.
+async function redeemAtCounter(page: Page, minted: MintedCode): Promise<void> {
+  await page.getByTestId('tab-new').click();
+  await page.getByTestId('tab-addCode').click();
+  await page.getByTestId('add-code-input').fill(minted.code);
+  await page.getByTestId('add-code-check').click();
+  await expect(page.getByTestId('promotion-name')).toHaveText(minted.promotionName);
+  await page.getByTestId('confirm-button').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Success');
+  await page.getByTestId('alert-button-OK').click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+}
+
+// The History page of a fresh visit, once its reply is drawn.
+async function openHistory(page: Page): Promise<void> {
+  const reply = page.waitForResponse((response) => response.url().endsWith(historyPath));
+  await page.getByTestId('header-back').click();
+  expect((await reply).status()).toBe(200);
+  await expect(page.getByTestId('history-list')).toBeVisible();
+}
+
+const cardOf = (page: Page, name: string) =>
+  page
+    .locator('[data-testid^="promotion-card-"]')
+    .filter({ has: page.getByTestId('promotion-card-name').getByText(name, { exact: true }) });
+
+const cardNames = (page: Page) => page.getByTestId('promotion-card-name').allTextContents();
+
+// Today as the popup writes it, in the browser's own time zone.
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${two(now.getFullYear() % 100)}`;
+  });
+
+test('a gift redeemed at the counter shows in History with its popup row', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  const gift = mint('gift');
+  await signIn(page);
+  await redeemAtCounter(page, gift);
+  await openHistory(page);
+
+  await expect(page.getByTestId('history-tab-Gift')).toHaveAttribute('aria-selected', 'true');
+  const card = cardOf(page, gift.promotionName);
+  await expect(card).toHaveCount(1);
+  await card.getByRole('button').click();
+  const popup = page.getByTestId('history-popup');
+  await expect(popup).toBeVisible();
+  const firstRow = popup.getByTestId('history-popup-row').first();
+  const cells = await firstRow.locator('> *').allTextContents();
+  expect(cells[0]).toBe(gift.code);
+  expect(cells[1]).toBe(await today(page));
+  expect(cells[2]).toMatch(/^\d\d:\d\d$/);
+  expect(cells[3]).toBe(gift.customerName.split(' ')[0]);
+
+  // The dialog takes the keyboard once it is the active one.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(popup).toHaveCount(0);
+  await card.getByRole('button').click();
+  await expect(popup).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click({ position: { x: 5, y: 5 } });
+  await expect(popup).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the tabs, and a search that survives hiding its bar', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(historyPath)) requests.push(request.url());
+  });
+  await signIn(page);
+  await expect(page.getByTestId('history-list')).toBeVisible();
+  const gifts = await cardNames(page);
+  expect(gifts.length).toBeGreaterThan(2);
+
+  await page.getByTestId('history-tab-Collect').click();
+  await expect(cardOf(page, 'Coffee Stamp Card')).toHaveCount(1);
+  await page.getByTestId('history-tab-Package').click();
+  await expect(cardOf(page, 'Latte 10-Cup Pack')).toHaveCount(1);
+  await page.getByTestId('history-tab-Gift').click();
+  expect(await cardNames(page)).toEqual(gifts);
+
+  await page.getByTestId('search-toggle').click();
+  const field = page.getByTestId('history-search-input');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('free');
+  await expect(async () => {
+    const names = await cardNames(page);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((name) => name.toLowerCase().startsWith('free'))).toBe(true);
+  }).toPass();
+  const narrowed = await cardNames(page);
+  expect(narrowed.length).toBeLessThan(gifts.length);
+
+  await page.getByTestId('search-toggle').click();
+  await expect(field).toHaveCount(0);
+  expect(await cardNames(page)).toEqual(narrowed);
+  await page.getByTestId('search-toggle').click();
+  await expect(field).toHaveValue('free');
+  expect(await cardNames(page)).toEqual(narrowed);
+  expect(requests).toHaveLength(1);
+});
+
+test('the refresh button picks up a redemption made meanwhile', async ({ page, context }) => {
+  await signIn(page);
+  await page.getByTestId('history-tab-Collect').click();
+  await expect(page.getByTestId('history-list')).toBeVisible();
+
+  // Another device of the shop redeems a collect code while this page shows.
+  const counter = await context.newPage();
+  await counter.goto('/');
+  await expect(counter.getByTestId('screen-Main')).toBeVisible();
+  const collect = mint('collect');
+  await redeemAtCounter(counter, collect);
+  await counter.close();
+
+  const refresh = page.getByRole('button', { name: 'Refresh' });
+  await refresh.focus();
+  const reply = page.waitForResponse((response) => response.url().endsWith(historyPath));
+  await page.keyboard.press('Enter');
+  expect((await reply).status()).toBe(200);
+  await expect(page.getByTestId('history-tab-Collect')).toHaveAttribute('aria-selected', 'true');
+  const card = cardOf(page, collect.promotionName);
+  await card.getByRole('button').click();
+  await expect(page.getByTestId('history-popup-row').first().locator('> *').first()).toHaveText(
+    collect.code,
+  );
+});
+
+test.describe('in Thai', () => {
+  test.use({ locale: 'th-TH' });
+
+  test('a search that matches nothing says so in Thai', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('history-tab-Gift')).toContainText('ของขวัญ');
+    await page.getByTestId('search-toggle').click();
+    await page.getByTestId('history-search-input').fill('zzz');
+    await expect(page.getByText('ไม่มีประวัติ')).toBeVisible();
+    await expect(page.getByTestId('promotion-card-name')).toHaveCount(0);
+  });
+});
