@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createSchema, dataPaths, isSeeded, openDatabase, upgradeSchema, type Db } from './db';
 import { avatarPicture, promotionPicture, type PictureShape, type Rgb } from './images';
 import { hashSecretSync } from './passwords';
+import { generator } from './random';
 
 export const demoShopId = 1;
 export const otherShopId = 2;
@@ -360,18 +361,6 @@ const fixedRegistrations: FixedRegistration[] = [
   { code: demoCodes.otherShop.collect, promotionId: 21, customerId: 22, points: 10 },
   { code: demoCodes.otherShop.package, promotionId: 22, customerId: 23, times: 1 },
 ];
-
-// A small seeded generator: the same seed gives the same demo data on every machine.
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface SeedOptions {
   dataDir: string;

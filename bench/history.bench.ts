@@ -1,0 +1,180 @@
+import { GCProfiler } from 'node:v8';
+
+import { generator } from '../server/random';
+import type { HistoryRecord } from '../src/core/types';
+import {
+  getHistory,
+  searchFilter,
+  type PromotionGroup,
+} from '../src/screens/history/historyGroups';
+
+// The history list's grouping and search against a floor measured in the same run: one plain
+// sort of the records' ScanedDate texts, copied into a new array. Only ratios are printed as
+// results, so a slower or faster machine gives the same verdict.
+
+const gc = (globalThis as { gc?: () => void }).gc;
+if (!gc) throw new Error('run with node --expose-gc (npm run bench does)');
+const collect = gc;
+
+const sizes = [10_000, 100_000, 1_000_000];
+const promotionCount = 200;
+const year = 365 * 24 * 60 * 60 * 1000;
+const goals = { time: 1.5, keystroke: 0.1, heap: 3 };
+
+const words = ['Free', 'Latte', 'Americano', 'Cake', 'Slice', 'Refill', 'Club', 'Stamp', 'Card'];
+const firstNames = ['Somchai', 'Suda', 'สมหญิง', 'Anan', 'Pimchanok', 'Emily', 'James', 'Malee'];
+const branches = ['Siam Square', 'Sukhumvit 24'];
+
+interface Promotion {
+  id: number;
+  name: string;
+  image: string;
+  type: string;
+}
+
+function promotions(random: () => number): Promotion[] {
+  return Array.from({ length: promotionCount }, (_, index) => {
+    const name = Array.from(
+      { length: 2 + Math.floor(random() * 4) },
+      () => words[Math.floor(random() * words.length)],
+    ).join(' ');
+    return {
+      id: index + 1,
+      name: `${name} ${index + 1}`,
+      image: `promotion_${index + 1}.png`,
+      type: ['1', '3', '4'][index % 3],
+    };
+  });
+}
+
+// Records as the stand-in sends them, in no particular order, with dates over one year.
+function records(count: number, seed: number): HistoryRecord[] {
+  const random = generator(seed);
+  const list = promotions(random);
+  const end = Date.parse('2026-12-01T00:00:00.000Z');
+  return Array.from({ length: count }, (_, index) => {
+    const promotion = list[Math.floor(random() * list.length)];
+    const first = firstNames[Math.floor(random() * firstNames.length)];
+    return {
+      HistoryId: index + 1,
+      ScanedDate: new Date(end - Math.floor(random() * year)).toISOString(),
+      PromotionId: promotion.id,
+      PromotionName: promotion.name,
+      ImageUrl: promotion.image,
+      CampaignTypeId: promotion.type,
+      RedeemCode: String(100000 + Math.floor(random() * 900000)),
+      CustomerFirstName: first,
+      CustomerLastName: `${first}son`,
+      BranchName: branches[index % 2],
+    };
+  });
+}
+
+function timed(run: () => unknown): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+// Floor and subject take turns, so that a slow moment of the machine hits both alike.
+function ratio(floor: () => unknown, subject: () => unknown, rounds: number) {
+  const floors: number[] = [];
+  const subjects: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    collect();
+    floors.push(timed(floor));
+    collect();
+    subjects.push(timed(subject));
+  }
+  return { floor: median(floors), subject: median(subjects) };
+}
+
+// The highest heap use while the work runs: heap use only grows between collections, so its
+// peak is at the end or just before one of them.
+function peakHeapGrowth(run: () => unknown): number {
+  collect();
+  const before = process.memoryUsage().heapUsed;
+  const profiler = new GCProfiler();
+  profiler.start();
+  const kept = run();
+  const after = process.memoryUsage().heapUsed;
+  const { statistics } = profiler.stop();
+  const peaks = statistics.map((event) => event.beforeGC.heapStatistics.usedHeapSize);
+  void kept;
+  return Math.max(after, ...peaks) - before;
+}
+
+function recordsSize(count: number): { size: number; list: HistoryRecord[] } {
+  collect();
+  const before = process.memoryUsage().heapUsed;
+  const list = records(count, count);
+  collect();
+  return { size: process.memoryUsage().heapUsed - before, list };
+}
+
+const verdict = (value: number, goal: number) => (value <= goal ? 'ok' : 'OVER GOAL');
+const line = (text: string) => console.log(text);
+
+// The floor: the dates alone, copied into a new array and sorted as texts.
+const sortDates = (list: readonly HistoryRecord[]) => () =>
+  list.map((record) => record.ScanedDate as string).sort();
+
+let failures = 0;
+for (const size of sizes) {
+  const { size: bytes, list } = recordsSize(size);
+  const rounds = size >= 1_000_000 ? 3 : 7;
+  const floor = sortDates(list);
+  const { floor: floorMs, subject: historyMs } = ratio(
+    floor,
+    () => searchFilter(getHistory(list), ''),
+    rounds,
+  );
+  const timeRatio = historyMs / floorMs;
+  const heapRatio = peakHeapGrowth(() => searchFilter(getHistory(list), '')) / bytes;
+  line(
+    `${size} records: getHistory + searchFilter ${timeRatio.toFixed(2)}x the floor (goal ${goals.time}x: ${verdict(timeRatio, goals.time)}), peak heap growth ${heapRatio.toFixed(2)}x the records (goal ${goals.heap}x: ${verdict(heapRatio, goals.heap)})`,
+  );
+  if (size >= 100_000 && timeRatio > goals.time) failures += 1;
+  if (heapRatio > goals.heap) failures += 1;
+
+  if (size === 100_000) {
+    const groups: PromotionGroup[] = getHistory(list);
+    // Each keystroke of a name's first letters: a narrower or a wider text.
+    const texts = ['f', 'fr', 'fre', 'free', 'fre', 'l', 'la'];
+    const keystroke = () => {
+      for (const text of texts) searchFilter(groups, text);
+    };
+    const { floor: keyFloor, subject: keyMs } = ratio(floor, keystroke, rounds);
+    const keyRatio = keyMs / texts.length / keyFloor;
+    line(
+      `search keystroke on the groups of ${size} records: ${keyRatio.toFixed(4)}x the floor (goal ${goals.keystroke}x: ${verdict(keyRatio, goals.keystroke)})`,
+    );
+    if (keyRatio > goals.keystroke) failures += 1;
+
+    // The widest case: as many promotions as records, one card each.
+    const wide = list.map((record, index) => ({ ...record, PromotionId: index + 1 }));
+    const wideGroups = getHistory(wide);
+    const wideRun = ratio(
+      sortDates(wide),
+      () => {
+        for (const text of texts) searchFilter(wideGroups, text);
+      },
+      rounds,
+    );
+    const wideRatio = wideRun.subject / texts.length / wideRun.floor;
+    line(
+      `search keystroke on ${wideGroups.length} groups (one record each): ${wideRatio.toFixed(4)}x the floor (goal ${goals.keystroke}x: ${verdict(wideRatio, goals.keystroke)})`,
+    );
+    if (wideRatio > goals.keystroke) failures += 1;
+  }
+}
+
+if (failures > 0) {
+  console.log(`${failures} result(s) over their goal`);
+  process.exitCode = 1;
+}
