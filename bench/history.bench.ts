@@ -76,12 +76,8 @@ function timed(run: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-// Floor and subject take turns, so that a slow moment of the machine hits both alike.
+// Floor and subject take turns, and each keeps its fastest round: other work on the machine
+// only ever adds time, so the fastest rounds are the ones to compare.
 function ratio(floor: () => unknown, subject: () => unknown, rounds: number) {
   const floors: number[] = [];
   const subjects: number[] = [];
@@ -91,7 +87,7 @@ function ratio(floor: () => unknown, subject: () => unknown, rounds: number) {
     collect();
     subjects.push(timed(subject));
   }
-  return { floor: median(floors), subject: median(subjects) };
+  return { floor: Math.min(...floors), subject: Math.min(...subjects) };
 }
 
 // The highest heap use while the work runs: heap use only grows between collections, so its
@@ -127,7 +123,7 @@ const sortDates = (list: readonly HistoryRecord[]) => () =>
 let failures = 0;
 for (const size of sizes) {
   const { size: bytes, list } = recordsSize(size);
-  const rounds = size >= 1_000_000 ? 3 : 7;
+  const rounds = size >= 1_000_000 ? 5 : 9;
   const floor = sortDates(list);
   const { floor: floorMs, subject: historyMs } = ratio(
     floor,
