@@ -357,6 +357,24 @@ describe('the popup', () => {
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('history-popup')).toBeNull();
   });
+
+  test('thousands of redemptions of one promotion: the rows in view are drawn, newest first', async () => {
+    const many = Array.from({ length: 5000 }, (_, index) =>
+      record(
+        9,
+        'Busy Gift',
+        new Date(Date.UTC(2026, 0, 1) + index * 60_000).toISOString(),
+        String(100000 + index),
+      ),
+    );
+    reply = { status: 200, body: { GiftPromotion: many } };
+    const { user } = await renderPage();
+    await user.press(screen.getByTestId('promotion-card-details'));
+    const drawn = rows();
+    expect(drawn[0][0]).toBe('104999');
+    expect(drawn[1][0]).toBe('104998');
+    expect(drawn.length).toBeLessThan(200);
+  });
 });
 
 describe('odd replies', () => {

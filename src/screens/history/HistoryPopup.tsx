@@ -1,11 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColorDark } from '../../core/config';
 import type { HistoryRecord } from '../../core/types';
 import { useTranslation } from '../../i18n/useTranslation';
 import { addBackButtonListener } from '../../platform/backButton';
-import { popupRow, type PopupRow } from './popupRow';
+import { popupRow } from './popupRow';
 
 export interface HistoryPopupProps {
   visible: boolean;
@@ -16,7 +16,9 @@ export interface HistoryPopupProps {
 const columns = ['RC.', 'Date', 'Time', 'Member'];
 const rowHeight = 36;
 
-function Row({ row }: { row: PopupRow }) {
+// Formatted as the row is drawn: only the rows in view are.
+function Row({ record }: { record: HistoryRecord }) {
+  const row = popupRow(record);
   return (
     <View style={styles.row} testID="history-popup-row">
       {[row.code, row.date, row.time, row.member].map((cell, index) => (
@@ -28,19 +30,18 @@ function Row({ row }: { row: PopupRow }) {
   );
 }
 
-const layoutOf = (_rows: ArrayLike<PopupRow> | null | undefined, index: number) => ({
+const layoutOf = (_rows: ArrayLike<HistoryRecord> | null | undefined, index: number) => ({
   length: rowHeight,
   offset: rowHeight * index,
   index,
 });
-const keyOf = (_row: PopupRow, index: number) => String(index);
-const renderRow = ({ item }: { item: PopupRow }) => <Row row={item} />;
+const keyOf = (_record: HistoryRecord, index: number) => String(index);
+const renderRow = ({ item }: { item: HistoryRecord }) => <Row record={item} />;
 
 // One promotion's redemptions over most of the screen; a touch outside, the back button or
 // Escape closes it. Rows are drawn as they scroll into view: there may be thousands.
 export function HistoryPopup({ visible, records, onClose }: HistoryPopupProps) {
   const { t } = useTranslation('common');
-  const rows = useMemo(() => records.map(popupRow), [records]);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -70,7 +71,7 @@ export function HistoryPopup({ visible, records, onClose }: HistoryPopupProps) {
           </View>
           <FlatList
             testID="history-popup-rows"
-            data={rows}
+            data={records}
             keyExtractor={keyOf}
             renderItem={renderRow}
             getItemLayout={layoutOf}
