@@ -60,8 +60,6 @@ test('a gift redeemed at the counter shows in History with its popup row', async
   expect(cells[2]).toMatch(/^\d\d:\d\d$/);
   expect(cells[3]).toBe(gift.customerName.split(' ')[0]);
 
-  // The dialog takes the keyboard once it is the active one.
-  await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(popup).toHaveCount(0);
   await card.getByRole('button').click();
@@ -146,4 +144,50 @@ test.describe('in Thai', () => {
     await expect(page.getByText('ไม่มีประวัติ')).toBeVisible();
     await expect(page.getByTestId('promotion-card-name')).toHaveCount(0);
   });
+});
+
+test('a reply of twenty thousand records, some of them odd, still draws and searches', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  const records: Record<string, unknown>[] = Array.from({ length: 20_000 }, (_, index) => ({
+    PromotionId: index % 500,
+    PromotionName: `Promotion ${index % 500}`,
+    ScanedDate: new Date(Date.UTC(2026, 0, 1) + index * 60_000).toISOString(),
+    CampaignTypeId: '1',
+    ImageUrl: 'missing.png',
+    RedeemCode: String(100000 + index),
+    CustomerFirstName: 'Suda',
+  }));
+  records.push(
+    { PromotionId: { odd: true }, PromotionName: 42, ScanedDate: 'not a date', RedeemCode: 7 },
+    { PromotionId: 'TEXT-ID', PromotionName: null },
+  );
+  await page.route(`**${historyPath}`, (route) =>
+    route.fulfill({ json: { GiftPromotion: records, CollectPromotion: 'not a list' } }),
+  );
+  await signIn(page);
+  await expect(cardOf(page, 'Promotion 0')).toHaveCount(1);
+  // Its picture is not on the site: an empty square stands in its place.
+  await expect(cardOf(page, 'Promotion 0').getByTestId('promotion-thumbnail-empty')).toBeVisible();
+
+  await page.getByTestId('search-toggle').click();
+  await page.getByTestId('history-search-input').fill('promotion 49');
+  await expect(async () => {
+    const names = await cardNames(page);
+    expect(names.slice(0, 3)).toEqual(['Promotion 49', 'Promotion 490', 'Promotion 491']);
+  }).toPass();
+  await cardOf(page, 'Promotion 49').getByRole('button').click();
+  const rows = page.getByTestId('history-popup-row');
+  await expect(rows.first().locator('> *').first()).toHaveText('119549');
+  await expect.poll(() => rows.count()).toBeLessThan(200);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('history-popup')).toHaveCount(0);
+
+  await page.getByTestId('history-search-input').fill('4');
+  await expect(cardOf(page, '42')).toHaveCount(1);
+  await page.getByTestId('history-tab-Collect').click();
+  await expect(page.getByText('Empty history')).toBeVisible();
+  // Chromium reports each picture it could not load; the app logs nothing.
+  expect(errors.filter((line) => !/status of 404/.test(line))).toEqual([]);
 });

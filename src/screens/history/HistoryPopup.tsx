@@ -52,7 +52,8 @@ export function HistoryPopup({ visible, records, onClose }: HistoryPopupProps) {
   }, [visible, onClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // Without an animation the dialog takes the keyboard (Escape, the focus) as it appears.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.overlay}>
         <Pressable
           testID="history-popup-outside"
