@@ -1,65 +1,33 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
-import type { AppStackParamList } from '../../app/routes';
 import {
   pressBackButton,
   registeredBackHandlers,
   resetBackButton,
 } from '../../platform/backButton.test-double';
-import { renderWithApp } from '../../test/renderWithApp';
+import { renderAboveMain, type StackRoute } from '../../test/renderAboveMain';
 import { ShowQRCodeScreen } from './ShowQRCodeScreen';
-
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-function MainStub() {
-  return <View testID="screen-Main" />;
-}
 
 const details = { PromotionName: 'Free Americano', BranchName: 'Siam Square' };
 
-let navigation: ReturnType<typeof createNavigationContainerRef<AppStackParamList>>;
+let routes: () => StackRoute[];
 let stateChanges: number;
 // The key of the Main route under the screen: a reset makes a new one.
 let mainBefore: string;
 
 function renderShowQRCode() {
-  navigation = createNavigationContainerRef<AppStackParamList>();
   stateChanges = 0;
-  const result = renderWithApp(
-    <NavigationContainer
-      ref={navigation}
-      onStateChange={() => {
-        stateChanges += 1;
-      }}
-      initialState={{
-        index: 1,
-        routes: [
-          { name: 'Main' },
-          { name: 'ShowQRCode', params: { code: '482913', Details: details } },
-        ],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Main" component={MainStub} />
-        <Stack.Screen name="ShowQRCode" component={ShowQRCodeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { context: 'none' },
+  const result = renderAboveMain(
+    'ShowQRCode',
+    ShowQRCodeScreen,
+    { code: '482913', Details: details },
+    () => {
+      stateChanges += 1;
+    },
   );
+  routes = result.routes;
   mainBefore = routes()[0].key;
   return result;
-}
-
-function routes(): { name: string; key: string; params?: object }[] {
-  const state = navigation.getRootState() as NavigationState;
-  return state.routes.map(({ name, key, params }) => ({ name, key, params }));
 }
 
 function seconds(count: number) {

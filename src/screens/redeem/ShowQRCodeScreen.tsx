@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
 import { StatusBarTint } from '../../app/StatusBarTint';
+import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor, quorvelColorDark } from '../../core/config';
 import { addBackButtonListener } from '../../platform/backButton';
@@ -16,8 +17,6 @@ export type ShowQRCodeScreenProps = NativeStackScreenProps<AppStackParamList, 'S
 export const showSeconds = 180;
 const tickMs = 1000;
 const screenHeader = 'Show QR Code';
-
-const leftArrow = require('../../../assets/images/left.png');
 
 export function redeemLine(branchName: unknown, promotionName: unknown): string {
   return `to ${shownValue(branchName)} for redeem of ${shownValue(promotionName)}`;
@@ -76,17 +75,7 @@ export function ShowQRCodeScreen({ navigation, route }: ShowQRCodeScreenProps) {
       <SafeAreaView style={styles.screen}>
         <StatusBarTint />
         <PageFrame
-          leftMenu={
-            <Pressable
-              testID="show-qr-back"
-              accessibilityRole="button"
-              style={styles.back}
-              onPress={onBackPage}
-            >
-              <Image source={leftArrow} style={styles.backArrow} resizeMode="contain" />
-              <Text style={styles.backText}>Back</Text>
-            </Pressable>
-          }
+          leftMenu={<ArrowBackButton testID="show-qr-back" onPress={onBackPage} />}
           rightMenu={<View style={styles.rightSpace} />}
         />
         <View style={styles.body}>
@@ -124,9 +113,6 @@ export function ShowQRCodeScreen({ navigation, route }: ShowQRCodeScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: quorvelColor },
-  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, height: 40 },
-  backArrow: { width: 18, height: 18, marginRight: 4 },
-  backText: { fontSize: 16, color: '#333' },
   rightSpace: { width: 40 },
   body: { flex: 1, padding: 16, justifyContent: 'center' },
   card: {

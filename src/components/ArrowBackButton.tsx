@@ -1,0 +1,25 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+const leftArrow = require('../../assets/images/left.png');
+
+// The header's "Back" with the left arrow, for a page frame's left slot.
+export function ArrowBackButton({ testID, onPress }: { testID: string; onPress(): void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={styles.back}
+      onPress={onPress}
+    >
+      <Image source={leftArrow} style={styles.backArrow} resizeMode="contain" />
+      <Text style={styles.backText}>Back</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, height: 40 },
+  backArrow: { width: 18, height: 18, marginRight: 4 },
+  backText: { fontSize: 16, color: '#333' },
+});
