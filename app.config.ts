@@ -24,6 +24,10 @@ const facebookPlugin: [string, Record<string, unknown>][] = facebookAppId
     ]
   : [];
 
+// Google's maps (Android, and iOS when set) and the place search on phones; a setting, never
+// written in the code.
+const googleMapsApiKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY || undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quorvel Shop',
@@ -69,6 +73,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // The camera permission is the scanner's (expo-camera above): blocking it here would
         // take it from the scanner too.
         microphonePermission: false,
+      },
+    ],
+    [
+      'react-native-maps',
+      { androidGoogleMapsApiKey: googleMapsApiKey, iosGoogleMapsApiKey: googleMapsApiKey },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Quorvel Shop uses your location to centre the map when you choose a place.',
+        // Only while the map is open: nothing runs in the background.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
       },
     ],
     ...facebookPlugin,

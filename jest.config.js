@@ -20,5 +20,10 @@ module.exports = {
     '^(.*)/platform/imagePicker$': '<rootDir>/src/platform/imagePicker.test-double.ts',
     // The browser's dialog, which tests can fill in; the phone pickers need a device.
     '^(.*)/platform/datePicker$': '<rootDir>/src/platform/datePicker.tsx',
+    // A map that tests tap, a position service that they answer and a place search that they
+    // pick in: the real ones need a device or a page.
+    '^(.*)/platform/map$': '<rootDir>/src/platform/map/testDouble.tsx',
+    '^(.*)/platform/location$': '<rootDir>/src/platform/location/testDouble.ts',
+    '^(.*)/platform/places$': '<rootDir>/src/platform/places/testDouble.tsx',
   },
 };

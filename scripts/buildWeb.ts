@@ -44,6 +44,22 @@ function buildStamp(): string {
   return hash.digest('hex');
 }
 
+// The browser's map is Leaflet with its stylesheet; react-native-maps has no web build and blanks
+// the page if any of it gets in.
+export function checkWebBundle(dir: string): void {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = readdirSync(path.join(dir, '_expo', 'static', 'js', 'web'))
+    .map((name) => readFileSync(path.join(dir, '_expo', 'static', 'js', 'web', name), 'utf8'))
+    .join('\n');
+  const problems = [
+    /RNMaps[A-Za-z]*|react-native-maps/.test(scripts) && 'react-native-maps is in the web bundle',
+    !scripts.includes('leaflet-container') && 'Leaflet is missing from the web bundle',
+    !/<link rel="stylesheet" href="\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css"/.test(html) &&
+      "the page does not load Leaflet's stylesheet",
+  ].filter(Boolean);
+  if (problems.length > 0) throw new Error(`Web build check failed: ${problems.join(', ')}`);
+}
+
 export function buildWeb({ force = false } = {}): void {
   const stamp = buildStamp();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
@@ -58,6 +74,7 @@ export function buildWeb({ force = false } = {}): void {
     env: { ...process.env, CI: '1' },
   });
   copyScannerWasm(webDir);
+  checkWebBundle(webDir);
   writeFileSync(stampFile, stamp);
 }
 

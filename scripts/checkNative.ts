@@ -1,17 +1,48 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { loadEnv, root } from './env';
 
-function run(args: string[], cwd = root): void {
-  execFileSync('npx', args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+function run(args: string[], cwd = root, env: Record<string, string> = {}): void {
+  execFileSync('npx', args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function expectNotIn(file: string, pattern: RegExp, what: string): void {
+  if (pattern.test(readFileSync(file, 'utf8'))) {
+    throw new Error(`Native project check failed: ${what} (${path.relative(os.tmpdir(), file)})`);
+  }
 }
 
 function expectIn(file: string, pattern: RegExp, what: string): void {
   if (!pattern.test(readFileSync(file, 'utf8'))) {
     throw new Error(`Native project check failed: ${what} (${path.relative(os.tmpdir(), file)})`);
+  }
+}
+
+function bundleFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.(hbc|js)$/.test(name))
+    .map((name) => path.join(dir, name));
+}
+
+// The phones' bundles carry the map screen on react-native-maps, and nothing of the browser's map.
+function checkMapInBundle(dir: string): void {
+  const text = bundleFiles(dir)
+    .map((file) => readFileSync(file).toString('latin1'))
+    .join('\n');
+  const problems = [
+    !text.includes('Select Location') && 'the map screen is missing',
+    !text.includes('RNMapsMapView') && 'react-native-maps is missing',
+    text.includes('leaflet-container') && 'Leaflet is in the bundle',
+  ].filter(Boolean);
+  if (problems.length > 0) {
+    throw new Error(`Native bundle check failed (${path.basename(dir)}): ${problems.join(', ')}`);
   }
 }
 
@@ -30,7 +61,11 @@ function checkPrebuild(out: string): void {
     cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
-  run(['expo', 'prebuild', '--no-install', '--clean'], copy);
+  // A stand-in key shows where the maps config plugin puts the setting.
+  const mapsKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY || 'maps-key-for-the-check';
+  run(['expo', 'prebuild', '--no-install', '--clean'], copy, {
+    EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: mapsKey,
+  });
   const android = path.join(copy, 'android', 'app', 'src', 'main');
   expectIn(
     path.join(android, 'java', 'com', 'quorvel', 'shop', 'MainActivity.kt'),
@@ -40,6 +75,24 @@ function checkPrebuild(out: string): void {
   const manifest = path.join(android, 'AndroidManifest.xml');
   expectIn(manifest, /android:usesCleartextTraffic="false"/, 'release builds refuse plain HTTP');
   expectIn(manifest, /android\.permission\.CAMERA"\/>/, 'the scanner may ask for the camera');
+  expectIn(
+    manifest,
+    /android\.permission\.ACCESS_FINE_LOCATION"\/>/,
+    'the map may ask for the position',
+  );
+  expectNotIn(manifest, /ACCESS_BACKGROUND_LOCATION/, 'no position is asked in the background');
+  expectIn(
+    manifest,
+    new RegExp(
+      `android:name="com\\.google\\.android\\.geo\\.API_KEY" android:value="${escapeRegExp(mapsKey)}"`,
+    ),
+    "Google's maps get the key from the setting",
+  );
+  expectIn(
+    path.join(copy, 'ios', 'QuorvelShop', 'Info.plist'),
+    /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]+<\/string>/,
+    'iOS tells why the map asks for the position',
+  );
   expectIn(
     path.join(copy, 'ios', 'QuorvelShop', 'AppDelegate.swift'),
     /withModuleName: "Quorvel_Shop"/,
@@ -53,10 +106,14 @@ const out = mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-'));
 try {
   for (const platform of ['android', 'ios']) {
     run(['expo', 'export', '--platform', platform, '--output-dir', path.join(out, platform)]);
+    checkMapInBundle(path.join(out, platform));
   }
   run(['expo', 'install', '--check']);
   checkPrebuild(out);
-  console.log('Native projects generate with the app name, HTTPS only and the camera permission.');
+  console.log(
+    'Native bundles hold the map screen; the projects generate with the app name, HTTPS only,' +
+      ' the camera and position permissions and the maps key.',
+  );
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

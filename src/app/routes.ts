@@ -26,8 +26,8 @@ export type AppStackParamList = {
   ResetPassword: undefined;
   ResetSecurityCode: undefined;
   MapView: {
-    markerPosition: MapPosition;
-    onMarkerChange: (position: MapPosition) => void;
+    markerPosition: MapPosition | null;
+    onMarkerChange: (position: MapPosition | null) => void;
     onToggle: () => void;
   };
 };

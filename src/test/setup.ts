@@ -10,6 +10,24 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// react-native-maps looks for its native module as it loads, which fails in jest. Screens get the
+// map adapter's double (jest.config.js); this stands in for the library under the phone adapter.
+jest.mock('react-native-maps', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const part = (name: string) => {
+    const Part = (props: object) => createElement(View, { ...props, testID: name });
+    Part.displayName = name;
+    return Part;
+  };
+  return {
+    __esModule: true,
+    default: part('MapView'),
+    Marker: part('Marker'),
+    PROVIDER_GOOGLE: 'google',
+  };
+});
+
 // expo puts its phone fetch in place, which has no native side in jest. Node's own fetch, which
 // expo keeps aside in development, sends the tests' requests over real HTTP instead.
 const kept = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
