@@ -1,0 +1,57 @@
+import 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { AppRegistry, Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppStackParamList, MapPosition } from '../../src/app/routes';
+import { LocationPickerScreen } from '../../src/screens/location/LocationPickerScreen';
+
+// The map screen above an opener that shows what it reported, for the browser test alone: the
+// app that `npm start` serves never builds this page.
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+const shop: MapPosition = { latitude: 13.7466, longitude: 100.5393 };
+
+function Opener({ navigation }: NativeStackScreenProps<AppStackParamList, 'Main'>) {
+  const [reported, setReported] = useState<string[]>([]);
+  const [toggles, setToggles] = useState(0);
+  const open = (markerPosition: MapPosition | null) =>
+    navigation.navigate('MapView', {
+      markerPosition,
+      onMarkerChange: (position) => setReported((list) => [...list, JSON.stringify(position)]),
+      onToggle: () => setToggles((count) => count + 1),
+    });
+  return (
+    <View testID="opener" style={{ flex: 1, padding: 16, gap: 8 }}>
+      <Pressable accessibilityRole="button" onPress={() => open(null)}>
+        <Text>Open the map</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => open(shop)}>
+        <Text>Open the map at the shop</Text>
+      </Pressable>
+      <Text testID="reported">{reported.join('\n')}</Text>
+      <Text testID="toggles">{toggles}</Text>
+    </View>
+  );
+}
+
+function MapPage() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Opener} />
+          <Stack.Screen name="MapView" component={LocationPickerScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+AppRegistry.registerComponent('MapPage', () => MapPage);
+AppRegistry.runApplication('MapPage', { rootTag: document.getElementById('root') });
