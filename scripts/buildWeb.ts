@@ -44,16 +44,23 @@ function buildStamp(): string {
   return hash.digest('hex');
 }
 
-// The browser's map is Leaflet with its stylesheet; react-native-maps has no web build and blanks
-// the page if any of it gets in.
+// The browser's map is Leaflet with its stylesheet, in the map screen's own file so that the
+// first load does not carry it; react-native-maps has no web build and blanks the page if any of
+// it gets in.
 export function checkWebBundle(dir: string): void {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = readdirSync(path.join(dir, '_expo', 'static', 'js', 'web'))
-    .map((name) => readFileSync(path.join(dir, '_expo', 'static', 'js', 'web', name), 'utf8'))
-    .join('\n');
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(jsDir).map((name) => ({
+    name,
+    text: readFileSync(path.join(jsDir, name), 'utf8'),
+  }));
+  const withLeaflet = scripts.filter((file) => file.text.includes('leaflet-container'));
   const problems = [
-    /RNMaps[A-Za-z]*|react-native-maps/.test(scripts) && 'react-native-maps is in the web bundle',
-    !scripts.includes('leaflet-container') && 'Leaflet is missing from the web bundle',
+    scripts.some((file) => /RNMaps[A-Za-z]*|react-native-maps/.test(file.text)) &&
+      'react-native-maps is in the web bundle',
+    withLeaflet.length === 0 && 'Leaflet is missing from the web bundle',
+    withLeaflet.some((file) => file.name.startsWith('index-')) &&
+      'Leaflet is in the first bundle, not the map screen',
     !/<link rel="stylesheet" href="\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css"/.test(html) &&
       "the page does not load Leaflet's stylesheet",
   ].filter(Boolean);

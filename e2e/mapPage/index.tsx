@@ -9,10 +9,10 @@ import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppStackParamList, MapPosition } from '../../src/app/routes';
-import { LocationPickerScreen } from '../../src/screens/location/LocationPickerScreen';
+import { MapViewRoute } from '../../src/app/mapViewRoute';
 
-// The map screen above an opener that shows what it reported, for the browser test alone: the
-// app that `npm start` serves never builds this page.
+// The app's MapView route (the map screen, fetched when first opened) above an opener that shows
+// what it reported, for the browser test alone: the app that `npm start` serves never builds it.
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const shop: MapPosition = { latitude: 13.7466, longitude: 100.5393 };
@@ -46,7 +46,7 @@ function MapPage() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Main" component={Opener} />
-          <Stack.Screen name="MapView" component={LocationPickerScreen} />
+          <Stack.Screen name="MapView" component={MapViewRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { quorvelColor } from '../core/config';
@@ -12,6 +12,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../test/testServer';
+import { rootNavigation } from './AppNavigator';
 import { AppStateProvider } from './AppStateProvider';
 
 type Reply = { status: number; body: unknown } | 'unreachable';
@@ -124,4 +125,26 @@ test('the start-up spinner sits on the brand colour, not the navigator default g
 
   expect(backgroundBehind(screen.getByTestId('screen-AuthLoading'))).toBe(quorvelColor);
   expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+});
+
+test('an opener of the MapView route gets the map screen', async () => {
+  resetMemoryStore(login);
+  reply = { status: 200, body: { FirstName: 'S' } };
+  pointAppAt(server.url);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  renderWithApp(<AppStateProvider />, { context: 'none' });
+  await screen.findByTestId('screen-Main');
+  const onToggle = jest.fn();
+
+  act(() =>
+    rootNavigation.navigate('App', {
+      screen: 'MapView',
+      params: { markerPosition: null, onToggle, onMarkerChange: jest.fn() },
+    }),
+  );
+  expect(await screen.findByText('Select Location')).toBeOnTheScreen();
+  expect(onToggle).toHaveBeenCalledTimes(1);
+  await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(await screen.findByTestId('screen-Main')).toBeOnTheScreen();
+  expect(onToggle).toHaveBeenCalledTimes(2);
 });

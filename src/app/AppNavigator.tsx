@@ -16,12 +16,12 @@ import { EditProfileScreen } from '../screens/account/EditProfileScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { LocationPickerScreen } from '../screens/location/LocationPickerScreen';
 import { quorvelColor } from '../core/config';
 import { MainScreen } from '../screens/redeem/MainScreen';
 import { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 import { ShowQRCodeScreen } from '../screens/redeem/ShowQRCodeScreen';
 import { useAppContext } from './appContext';
+import { MapViewRoute } from './mapViewRoute';
 import type { AppStackParamList, AuthStackParamList, RootStackParamList } from './routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -64,7 +64,7 @@ function MainNavigator() {
       <AppStack.Screen name="ShowQRCode" component={ShowQRCodeScreen} />
       <AppStack.Screen name="ResetPassword" component={ChangePasswordScreen} />
       <AppStack.Screen name="ResetSecurityCode" component={ChangeSecurityCodeScreen} />
-      <AppStack.Screen name="MapView" component={LocationPickerScreen} />
+      <AppStack.Screen name="MapView" component={MapViewRoute} />
     </AppStack.Navigator>
   );
 }

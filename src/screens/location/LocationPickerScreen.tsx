@@ -81,9 +81,11 @@ export function LocationPickerScreen({ navigation, route }: LocationPickerScreen
       (position) => {
         if (live) setCurrentPosition(position);
       },
+      // Once the screen is gone, its position no longer matters.
       (error: unknown) => {
+        if (!live) return;
         console.log(`No device position: ${failureText(error)}`);
-        if (live) setPositionFailed(true);
+        setPositionFailed(true);
       },
     );
     return () => {
