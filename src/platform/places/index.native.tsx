@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Modal, SafeAreaView, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import {
   GooglePlacesAutocomplete,
   type GooglePlaceData,
   type GooglePlaceDetail,
 } from 'react-native-google-places-autocomplete';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { googleMapsKey } from '../../core/config';
 import { DialogButton } from './DialogButton';
