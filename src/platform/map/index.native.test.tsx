@@ -42,7 +42,6 @@ afterEach(() => {
 });
 
 test.each([
-  ['android', '', 'google'],
   ['android', 'maps-key', 'google'],
   ['ios', 'maps-key', 'google'],
   // The iOS build has Google's SDK only when it was given a key.
@@ -52,4 +51,11 @@ test.each([
   if (key) process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY = key;
   render(<LocationMap region={region} marker={null} userLocation={null} onPress={jest.fn()} />);
   expect(screen.getByTestId('MapView').props.provider).toBe(provider);
+});
+
+test('an Android build without a key says so instead of starting a map that would stop the app', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  render(<LocationMap region={region} marker={null} userLocation={null} onPress={jest.fn()} />);
+  expect(screen.queryByTestId('MapView')).toBeNull();
+  expect(screen.getByText(/no Google Maps key/)).toBeOnTheScreen();
 });

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
 import { googleMapsKey } from '../../core/config';
@@ -20,6 +20,16 @@ export function LocationMap({
   style,
   testID,
 }: LocationMapProps) {
+  // Google's map SDK stops an Android app that has no key, so the screen says what is missing.
+  if (Platform.OS === 'android' && !googleMapsKey()) {
+    return (
+      <View testID={testID} style={[style, styles.missing]}>
+        <Text style={styles.missingText}>
+          This build has no Google Maps key (EXPO_PUBLIC_GOOGLE_MAPS_API_KEY), so it shows no map.
+        </Text>
+      </View>
+    );
+  }
   return (
     <MapView
       testID={testID}
@@ -39,3 +49,8 @@ export function LocationMap({
     </MapView>
   );
 }
+
+const styles = StyleSheet.create({
+  missing: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#eee' },
+  missingText: { fontSize: 15, color: '#555', textAlign: 'center' },
+});
