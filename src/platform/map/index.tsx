@@ -118,9 +118,24 @@ export function LocationMap({
     });
   }, [latitude, longitude, latitudeDelta, longitudeDelta]);
 
+  // By value: the caller makes a new marker record on every draw, and rebinding the callout
+  // would close it.
+  const markerLat = marker?.coordinate.latitude;
+  const markerLng = marker?.coordinate.longitude;
+  const markerTitle = marker?.title ?? '';
+  const markerDescription = marker?.description ?? '';
   useEffect(() => {
-    if (map.current) shownMarker.current = showMarker(map.current, shownMarker.current, marker);
-  }, [marker]);
+    if (!map.current) return;
+    const shown =
+      markerLat === undefined || markerLng === undefined
+        ? null
+        : {
+            coordinate: { latitude: markerLat, longitude: markerLng },
+            title: markerTitle,
+            description: markerDescription,
+          };
+    shownMarker.current = showMarker(map.current, shownMarker.current, shown);
+  }, [markerLat, markerLng, markerTitle, markerDescription]);
 
   useEffect(() => {
     if (map.current) shownUser.current = showUser(map.current, shownUser.current, userLocation);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureText } from '../../app/failureText';
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { AppStackParamList } from '../../app/routes';
 import { StatusBarTint } from '../../app/StatusBarTint';
@@ -21,10 +22,6 @@ export type LocationPickerScreenProps = NativeStackScreenProps<AppStackParamList
 const screenTitle = 'Select Location';
 const positionRequest = { highAccuracy: true, timeLimitMs: 1000 };
 const callout = { title: 'title', description: 'description' };
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function LocationPickerScreen({ navigation, route }: LocationPickerScreenProps) {
   const passed = route.params.markerPosition;
