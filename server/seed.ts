@@ -538,6 +538,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       visits: number,
       expiredCode: boolean,
       scanTimes?: number[],
+      // A collect card's points after its visits; by default as many as the visits bring.
+      targetPoints?: number,
     ) => {
       const expired = expiredCode || p.daysLeft < 0;
       const scans =
@@ -551,8 +553,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         : now + p.daysLeft * day;
       let points = 0;
       const added: number[] = [];
+      const pointsLimit = Math.min(targetPoints ?? Infinity, p.maxPoints ?? 0);
       for (let i = 0; i < visits; i += 1) {
-        const step = Math.min(p.pointsPerVisit ?? 0, (p.maxPoints ?? 0) - points);
+        const step = Math.min(p.pointsPerVisit ?? 0, pointsLimit - points);
         points += step;
         added.push(step);
       }
@@ -580,13 +583,16 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         p.kind === 'collect'
           ? Math.ceil((fixed.points ?? 0) / (p.pointsPerVisit ?? 1))
           : (fixed.times ?? 0);
-      addRegistration(p, fixed.customerId, fixed.code, visits, fixed.expired ?? false);
-      if (p.kind === 'collect' && fixed.points !== undefined) {
-        db.prepare('UPDATE registrations SET points = ? WHERE code = ?').run(
-          fixed.points,
-          fixed.code,
-        );
-      }
+      // The last visit brings what is left, so that the card's points are its history's sum.
+      addRegistration(
+        p,
+        fixed.customerId,
+        fixed.code,
+        visits,
+        fixed.expired ?? false,
+        undefined,
+        fixed.points,
+      );
     }
 
     const spread: [PromotionKind, number, (p: PromotionSeed) => number][] = [
