@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { backend } from '../core/api';
+import { isRecord } from '../core/replyShape';
 import { hasStoredLogin, readStoredLogin } from '../core/store';
 import { emptyUserProfile, type NotificationRecord, type UserProfile } from '../core/types';
 import { failureText } from './failureText';
@@ -56,7 +57,7 @@ export async function loadUserDetails(): Promise<UserProfile | null> {
   try {
     if (!hasStoredLogin(await readStoredLogin())) return null;
     const { data } = await backend.getUserDetails();
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    if (!isRecord(data)) {
       throw new Error('the user details are not a record');
     }
     return data;

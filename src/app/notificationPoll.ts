@@ -1,5 +1,6 @@
 import { backend } from '../core/api';
 import { hasStoredLogin, readStoredLogin } from '../core/store';
+import { isRecord } from '../core/replyShape';
 import type { NotificationRecord } from '../core/types';
 import { Translator } from '../i18n/translator';
 import { showAlert } from '../platform/alert';
@@ -10,10 +11,6 @@ export const notificationPollPeriod = 3000;
 // Only "0" and 0 mark a record as read: "00", "" or a missing Status stay active.
 export function isActiveNotification(record: NotificationRecord): boolean {
   return record.Status !== '0' && record.Status !== 0;
-}
-
-function isRecord(value: unknown): value is NotificationRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 // The active records of one answer, in the order the backend sent them.

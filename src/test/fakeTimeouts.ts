@@ -1,6 +1,8 @@
-// Fakes setTimeout and clearTimeout alone, so that a test can move a time limit while requests
-// still go over real loopback HTTP and the event loop keeps turning.
-export function fakeTimeoutsOnly(): void {
+// Fakes setTimeout and clearTimeout alone (and with `intervals` setInterval too), so that a test
+// can move a time limit while requests still go over real loopback HTTP and the event loop keeps
+// turning.
+export function fakeTimeoutsOnly({ intervals = false } = {}): void {
+  const interval = intervals ? [] : (['setInterval', 'clearInterval'] as const);
   jest.useFakeTimers({
     doNotFake: [
       'Date',
@@ -14,8 +16,7 @@ export function fakeTimeoutsOnly(): void {
       'cancelIdleCallback',
       'setImmediate',
       'clearImmediate',
-      'setInterval',
-      'clearInterval',
+      ...interval,
     ],
   });
 }
