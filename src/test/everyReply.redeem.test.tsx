@@ -12,6 +12,7 @@ import {
   guardEachCase,
   oddCases,
   sendFaulty,
+  tap,
   shownAlert,
   usualAnswer,
   waitMs,
@@ -21,8 +22,6 @@ import { renderWithApp } from './renderWithApp';
 
 const backend = faultServer(usualAnswer);
 guardEachCase();
-
-type User = ReturnType<typeof renderWithApp>['user'];
 
 // A code's first digit is its promotion type for the usual backend.
 const giftCode = '100001';
@@ -50,34 +49,30 @@ beforeEach(() => {
   resetImagePicker();
 });
 
-async function openMain(): Promise<User> {
-  const { user } = renderWithApp(<AppStateProvider />, { context: 'none' });
+async function openMain(): Promise<void> {
+  renderWithApp(<AppStateProvider />, { context: 'none' });
   await screen.findByTestId('history-list');
-  return user;
 }
 
-async function openAddCode(): Promise<User> {
-  const user = await openMain();
-  await user.press(screen.getByTestId('tab-new'));
-  await user.press(await screen.findByTestId('tab-addCode'));
+async function openAddCode(): Promise<void> {
+  await openMain();
+  await tap(screen.getByTestId('tab-new'));
+  await tap(await screen.findByTestId('tab-addCode'));
   await screen.findByTestId('add-code-page');
-  return user;
 }
 
-async function openScan(): Promise<User> {
-  const user = await openMain();
-  await user.press(screen.getByTestId('tab-new'));
+async function openScan(): Promise<void> {
+  await openMain();
+  await tap(screen.getByTestId('tab-new'));
   await screen.findByTestId('scanner-view');
-  return user;
 }
 
 // The confirm screen of a code, opened through the add-code page.
-async function openConfirm(code: string): Promise<User> {
-  const user = await openAddCode();
+async function openConfirm(code: string): Promise<void> {
+  await openAddCode();
   fireEvent.changeText(screen.getByTestId('add-code-input'), code);
-  await user.press(screen.getByTestId('add-code-check'));
+  await tap(screen.getByTestId('add-code-check'));
   await screen.findByTestId('confirm-button');
-  return user;
 }
 
 const shown = { includeHiddenElements: true };
@@ -102,9 +97,9 @@ describe.each([
     page: 'add-code page',
     title: 'Add code error',
     open: openAddCode,
-    look: (user: User) => {
+    look: () => {
       fireEvent.changeText(screen.getByTestId('add-code-input'), giftCode);
-      return user.press(screen.getByTestId('add-code-check'));
+      return tap(screen.getByTestId('add-code-check'));
     },
     stays: 'the code stays typed',
     stillThere: () =>
@@ -130,9 +125,9 @@ describe.each([
     opened: confirmOpened,
   };
   test.each(oddCases(outcomes, lookupLeadsTo))('$reply: $says', async (row) => {
-    const user = await page.open();
+    await page.open();
     backend.fault = { path: '/getUserDetailsByRedeemCode/', reply: row.reply, fields: detailsRead };
-    await sendFaulty(backend, () => page.look(user));
+    await sendFaulty(backend, () => page.look());
     row.check();
     expectNoSpinner();
   });
@@ -162,9 +157,9 @@ describe.each([
     redeemed,
   };
   test.each(oddCases(outcomes, byJson('refused', 'redeemed')))('$reply: $says', async (row) => {
-    const user = await openConfirm(code);
+    await openConfirm(code);
     backend.fault = { path, reply: row.reply, fields: messageRead };
-    await sendFaulty(backend, () => user.press(screen.getByTestId('confirm-button')));
+    await sendFaulty(backend, () => tap(screen.getByTestId('confirm-button')));
     row.check();
     expectNoSpinner();
   });
@@ -192,18 +187,14 @@ describe('the package picture sent with the confirmation, POST /registerPackageI
     'a reply that never comes': 'notSent',
   });
   test.each(oddCases(outcomes, leadsTo))('$reply: $says', async (row) => {
-    const user = await openConfirm(packageCode);
+    await openConfirm(packageCode);
     queuePick(picture);
-    await user.press(screen.getByTestId('avatar-picker'));
+    await tap(screen.getByTestId('avatar-picker'));
     await waitFor(() =>
       expect(screen.getByTestId('avatar-image')).toHaveProp('source', { uri: picture.uri }),
     );
     backend.fault = { path: '/registerPackageImageUpload/', reply: row.reply, fields: {} };
-    await sendFaulty(
-      backend,
-      () => user.press(screen.getByTestId('confirm-button')),
-      UPLOAD_TIMEOUT_MS,
-    );
+    await sendFaulty(backend, () => tap(screen.getByTestId('confirm-button')), UPLOAD_TIMEOUT_MS);
     await waitMs(30);
     row.check();
     expectNoSpinner();

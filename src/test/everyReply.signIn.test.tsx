@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppStateProvider } from '../app/AppStateProvider';
 import { createNotificationPoll, notificationPollPeriod } from '../app/notificationPoll';
@@ -17,6 +17,7 @@ import {
   oddCases,
   oddReplies,
   sendFaulty,
+  tap,
   shownAlert,
   usualAnswer,
   waitMs,
@@ -62,7 +63,7 @@ describe('the start-up check, GET /getUserDetails', () => {
     await sendFaulty(backend, () => {
       renderWithApp(<AppStateProvider />, { context: 'none' });
     });
-    // The login form's labels take 150 ms to settle.
+    // The login form's floating labels take 150 ms to settle.
     await waitMs(200);
     row.check();
     expect(shownAlert()).toBeNull();
@@ -77,14 +78,13 @@ describe("the main screen's refresh, GET /getUserDetails", () => {
     async (reply) => {
       resetMemoryStore(signedIn);
       backend.fault = { path: '/getUserDetails', nth: 2, reply, fields: userFields };
-      let user: ReturnType<typeof renderWithApp>['user'] | undefined;
       await sendFaulty(backend, () => {
-        ({ user } = renderWithApp(<AppStateProvider />, { context: 'none' }));
+        renderWithApp(<AppStateProvider />, { context: 'none' });
       });
       expect(screen.getByTestId('screen-Main')).toBeOnTheScreen();
       expect(shownAlert()).toBeNull();
-      await user?.press(screen.getByTestId('tab-more'));
-      await user?.press(await screen.findByTestId('setting-profile'));
+      await tap(screen.getByTestId('tab-more'));
+      await tap(await screen.findByTestId('setting-profile'));
       const firstName = await screen.findByTestId('profile-FirstName');
       expect(typeof firstName.props.value).toBe('string');
       expectNoSpinner();
@@ -131,12 +131,15 @@ describe('signing in, POST /login', () => {
     '%s: "Login error" without a message; the form keeps the typed texts',
     async (reply) => {
       backend.fault = { path: '/login', reply, fields: { details: 'record', message: 'text' } };
-      const { user } = renderWithApp(<AppStateProvider />, { context: 'none' });
-      await user.type(await screen.findByTestId('login-email'), 'staff@shop.test');
-      await user.type(screen.getByTestId('login-password'), 'secret-1');
-      await sendFaulty(backend, () => user.press(screen.getByTestId('login-button')));
+      renderWithApp(<AppStateProvider />, { context: 'none' });
+      fireEvent.changeText(await screen.findByTestId('login-email'), 'staff@shop.test');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'secret-1');
+      // The fields' floating labels take 150 ms to settle, each time the form is drawn.
+      await waitMs(200);
+      await sendFaulty(backend, () => tap(screen.getByTestId('login-button')));
       expect(shownAlert()).toEqual({ title: 'Login error' });
-      await user.press(screen.getByTestId('alert-button-OK'));
+      await tap(screen.getByTestId('alert-button-OK'));
+      await waitMs(200);
       expect(screen.getByTestId('login-email')).toHaveDisplayValue('staff@shop.test');
       expect(screen.getByTestId('login-password').props.value).toBe('secret-1');
       expect(memoryStoreSnapshot()).toEqual({});

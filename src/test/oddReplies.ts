@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { ActivityIndicator } from 'react-native';
 
@@ -99,6 +99,8 @@ export type Answer = (res: ServerResponse, path: string, method: string) => void
 
 export interface FaultServer {
   server: TestServer;
+  // How every other request is answered; back to the usual before each test.
+  answer: Answer;
   fault: Fault | null;
   // Whether the faulty request has come.
   faulted: boolean;
@@ -107,11 +109,12 @@ export interface FaultServer {
 }
 
 // A loopback backend that answers every request with `answer`, except the one of `fault`.
-export function faultServer(answer: Answer): FaultServer {
+export function faultServer(usual: Answer): FaultServer {
   const held: ServerResponse[] = [];
   const counts = new Map<string, number>();
   const state: FaultServer = {
     server: undefined as unknown as TestServer,
+    answer: usual,
     fault: null,
     faulted: false,
     requested: () =>
@@ -129,11 +132,12 @@ export function faultServer(answer: Answer): FaultServer {
           return sendOddReply(res, fault.reply, fault.fields, (open) => held.push(open));
         }
       }
-      answer(res, path, req.method ?? 'GET');
+      state.answer(res, path, req.method ?? 'GET');
     });
   });
   beforeEach(() => {
     state.server.requests.length = 0;
+    state.answer = usual;
     state.fault = null;
     state.faulted = false;
     counts.clear();
@@ -166,6 +170,8 @@ export async function sendFaulty(
       const until = Date.now() + 5000;
       while (!backend.faulted && Date.now() < until) {
         await new Promise((resolve) => setImmediate(resolve));
+        // What waits for the next turn (an alert button's action) runs meanwhile.
+        if (never) await jest.advanceTimersByTimeAsync(0);
       }
     });
     if (!backend.faulted) throw new Error('the faulty request never went out');
@@ -320,18 +326,12 @@ export const usualAnswer: Answer = (res, path, method) => {
   }
 };
 
-// One row of a flow's table: the reply, what the staff member sees then, and the check of it.
-export interface OddCase<Check> {
-  reply: OddReply;
-  says: string;
-  check: Check;
-}
-
-// A flow's table from what each reply leads to: `leadsTo` names an outcome for every reply.
-export function oddCases<Name extends string, Check>(
-  outcomes: Record<Name, { says: string; check: Check }>,
+// A flow's table, one row per reply: `leadsTo` names the outcome of each, and a row is that
+// outcome (what the staff member sees, and what the test checks) with its reply.
+export function oddCases<Name extends string, Outcome extends { says: string }>(
+  outcomes: Record<Name, Outcome>,
   leadsTo: Record<OddReply, Name>,
-): OddCase<Check>[] {
+): (Outcome & { reply: OddReply })[] {
   return oddReplies.map((reply) => ({ reply, ...outcomes[leadsTo[reply]] }));
 }
 
@@ -348,4 +348,11 @@ export function byJson<Name extends string>(
     ]),
   ) as Record<OddReply, Name>;
   return { ...leadsTo, ...overrides };
+}
+
+// A press without userEvent's hold time, which adds up over the tables.
+export async function tap(element: ReturnType<typeof screen.getByTestId>): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+  });
 }
