@@ -11,6 +11,9 @@ const replies: Record<string, { status: number; type?: string; body: string }> =
   '/created': { status: 201, type: 'application/json', body: '{"id":7}' },
   '/refused': { status: 401, type: 'application/json', body: '{"message":"Token expired"}' },
   '/refused-bare': { status: 403, type: 'application/json', body: '{"error":"nope"}' },
+  '/refused-code': { status: 409, type: 'application/json', body: '{"message":7}' },
+  '/refused-record': { status: 400, type: 'application/json', body: '{"message":{"th":"x"}}' },
+  '/refused-list': { status: 400, type: 'application/json', body: '{"message":["x"]}' },
   '/html-error': { status: 500, type: 'text/html', body: '<html><body>Oops</body></html>' },
   '/no-content': { status: 204, body: '' },
   '/html-ok': { status: 200, type: 'text/html', body: '<html></html>' },
@@ -98,6 +101,10 @@ describe('what comes back', () => {
   test.each([
     ['/refused', 'Token expired'],
     ['/refused-bare', undefined],
+    ['/refused-code', '7'],
+    // No "[object Object]" in an alert: a message that is no text counts as none.
+    ['/refused-record', undefined],
+    ['/refused-list', undefined],
   ])('%s fails with an ApiError whose message is %j', async (path, message) => {
     const failure = await apiRequest(path).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);

@@ -38,12 +38,13 @@ export async function backendHeaders(): Promise<Record<string, string>> {
   };
 }
 
-// The `message` field of a decoded reply, as text; absent when the reply has none.
+// The `message` field of a decoded reply, as text; absent when the reply has none, or one that
+// is no text nor number (a record would show as "[object Object]").
 export function messageOf(body: unknown): string | undefined {
   if (body !== null && typeof body === 'object' && 'message' in body) {
     const { message } = body as { message: unknown };
-    if (message === undefined || message === null) return undefined;
-    return typeof message === 'string' ? message : String(message);
+    if (typeof message === 'string') return message;
+    if (typeof message === 'number') return String(message);
   }
   return undefined;
 }

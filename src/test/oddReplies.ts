@@ -6,8 +6,6 @@ import { REQUEST_TIMEOUT_MS } from '../core/timeLimit';
 import { fakeTimeoutsOnly } from './fakeTimeouts';
 import { apiPath, pointAppAt, sendJson, startTestServer, type TestServer } from './testServer';
 
-// Every kind of reply that a backend, a proxy or a broken network can give instead of the
-// expected one.
 // The replies that are a 200 with JSON, which a flow may take as a success.
 const jsonReplies = [
   '200 JSON without the fields read',
@@ -18,6 +16,8 @@ const jsonReplies = [
   '200 JSON of 5 MB',
 ] as const;
 
+// Every kind of reply that a backend, a proxy or a broken network can give instead of the
+// expected one.
 export const oddReplies = [
   'HTML with 500',
   '204 empty',
