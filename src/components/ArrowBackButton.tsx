@@ -19,7 +19,7 @@ export function ArrowBackButton({ testID, onPress }: { testID: string; onPress()
 }
 
 const styles = StyleSheet.create({
-  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, height: 40 },
+  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, height: 40, minWidth: 44 },
   backArrow: { width: 18, height: 18, marginRight: 4 },
   backText: { fontSize: 16, color: '#333' },
 });

@@ -170,7 +170,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: '#333', marginBottom: 8 },
   message: { fontSize: 15, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  // At least the 44 by 44 that a finger hits reliably.
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
   buttonText: { fontSize: 15, color: quorvelColorDark },
   cancelText: { color: '#777' },
   destructiveText: { color: '#D32F2F' },

@@ -50,6 +50,9 @@ function styled<K extends keyof HTMLElementTagNameMap>(
 function dialogButton(text: string, testId: string, primary: boolean): HTMLButtonElement {
   const button = styled('button', {
     padding: '10px 18px',
+    // At least the 44 by 44 that a finger hits reliably.
+    minWidth: '44px',
+    minHeight: '44px',
     borderRadius: '6px',
     border: primary ? 'none' : '1px solid #ccc',
     background: primary ? '#FF7963' : '#fff',

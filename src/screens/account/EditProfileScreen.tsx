@@ -274,7 +274,7 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  headerButton: { height: 40, justifyContent: 'center', paddingHorizontal: 10 },
+  headerButton: { height: 40, minWidth: 44, justifyContent: 'center', paddingHorizontal: 10 },
   cancelText: { fontSize: 16, color: quorvelColorDark },
   content: { paddingBottom: 32 },
   picture: { alignItems: 'center', paddingTop: 20 },

@@ -96,7 +96,7 @@ export function SecretForm({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  back: { height: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  back: { height: 40, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   body: { flex: 1 },
   card: { ...raisedCard, margin: 16, padding: 16 },
   field: { marginVertical: 8 },
