@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { quorvelColor, quorvelColorDark } from '../core/config';
+import { useTranslation } from '../i18n/useTranslation';
 
 const placeholder: ImageSourcePropType = require('../../assets/images/profile.png');
 
@@ -20,6 +21,7 @@ export function AvatarPicker({
   onAvatarAction,
   size = 90,
 }: AvatarPickerProps) {
+  const { t } = useTranslation();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   // A picture that does not load leaves the placeholder rather than an empty circle.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -45,6 +47,7 @@ export function AvatarPicker({
     <Pressable
       testID="avatar-picker"
       accessibilityRole="button"
+      accessibilityLabel={t('common:a11y.changePicture')}
       style={[styles.circle, circle]}
       onPress={onAvatarAction}
     >

@@ -105,3 +105,41 @@ describe('layout', () => {
     expect(within(row).queryByTestId('search-field')).toBeNull();
   });
 });
+
+describe('the keyboard', () => {
+  const slots = () => ['page-frame-left', 'page-frame-right'].map((id) => screen.getByTestId(id));
+
+  test('empty slots are plain areas', () => {
+    render(<PageFrame titlePage="History" />);
+    for (const slot of slots()) {
+      expect(slot.props.tabIndex).toBeUndefined();
+      expect(slot.props.accessibilityRole).toBeUndefined();
+      expect(slot.props.onClick ?? slot.props.onResponderRelease).toBeUndefined();
+    }
+  });
+
+  test('a slot holding a button of its own is no tab stop: the keyboard reaches the button', () => {
+    render(
+      <PageFrame
+        leftMenu={<Pressable accessibilityRole="button" accessibilityLabel="Back" />}
+        leftFunction={() => {}}
+      />,
+    );
+    const [left] = slots();
+    expect(left.props).toMatchObject({ tabIndex: -1, focusable: false });
+    expect(left.props.accessibilityRole).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+
+  test('a labelled slot with a function is a button by that name', async () => {
+    const user = userEvent.setup();
+    const back = jest.fn();
+    render(<PageFrame leftMenu={<Text>Back</Text>} leftFunction={back} leftLabel="ย้อนกลับ" />);
+    const [left] = slots();
+    expect(left).toHaveAccessibleName('ย้อนกลับ');
+    expect(left.props).toMatchObject({ accessibilityRole: 'button' });
+    expect(left.props.tabIndex).toBeUndefined();
+    await user.press(left);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

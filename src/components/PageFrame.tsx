@@ -10,10 +10,44 @@ export interface PageFrameProps {
   hideContent?: ReactNode;
   leftFunction?: () => void;
   rightFunction?: () => void;
+  // Makes the slot itself a button by that name, for content that does not handle presses
+  // (a label or an icon).
+  leftLabel?: string;
+  rightLabel?: string;
 }
 
-// The slots are pressables of their own: a slot element that handles presses itself is the
-// innermost responder and keeps the press, a plain one leaves it to the slot.
+interface SlotProps {
+  testID: string;
+  side: 'left' | 'right';
+  onPress: (() => void) | undefined;
+  label: string | undefined;
+  children: ReactNode;
+}
+
+// A slot is a keyboard control only when it is labelled: an empty slot is a plain area, and one
+// whose content is a button of its own leaves the keyboard to that button (a press on its bare
+// area still runs the slot's function).
+function Slot({ testID, side, onPress, label, children }: SlotProps) {
+  const style = [styles.slot, side === 'left' ? styles.left : styles.right];
+  if (!onPress) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
+  const control = label
+    ? { accessibilityRole: 'button' as const, accessibilityLabel: label }
+    : { tabIndex: -1 as const, focusable: false };
+  return (
+    <Pressable testID={testID} style={style} onPress={onPress} {...control}>
+      {children}
+    </Pressable>
+  );
+}
+
+// A slot with a function is a pressable of its own: a slot element that handles presses itself
+// is the innermost responder and keeps the press, a plain one leaves it to the slot.
 export function PageFrame({
   titlePage,
   leftMenu,
@@ -21,29 +55,23 @@ export function PageFrame({
   hideContent,
   leftFunction,
   rightFunction,
+  leftLabel,
+  rightLabel,
 }: PageFrameProps) {
   return (
     <View testID="page-frame" style={styles.header}>
       <View testID="page-frame-row" style={styles.row}>
-        <Pressable
-          testID="page-frame-left"
-          style={[styles.slot, styles.left]}
-          onPress={leftFunction}
-        >
+        <Slot testID="page-frame-left" side="left" onPress={leftFunction} label={leftLabel}>
           {leftMenu}
-        </Pressable>
+        </Slot>
         <View style={styles.center}>
           <Text testID="page-frame-title" style={styles.title} numberOfLines={1}>
             {titlePage ?? ''}
           </Text>
         </View>
-        <Pressable
-          testID="page-frame-right"
-          style={[styles.slot, styles.right]}
-          onPress={rightFunction}
-        >
+        <Slot testID="page-frame-right" side="right" onPress={rightFunction} label={rightLabel}>
           {rightMenu}
-        </Pressable>
+        </Slot>
       </View>
       {hideContent}
     </View>

@@ -1,6 +1,7 @@
 import { DEFAULT_ICON_COLOR } from '@expo/vector-icons/build/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PasswordField } from './PasswordField';
 
@@ -78,4 +79,18 @@ describe('the eye icon', () => {
     render(<PasswordField iconSize={30} iconColor="#123456" />);
     expect(eyeGlyph()).toHaveStyle({ fontSize: 30, color: '#123456' });
   });
+});
+
+test('the eye is named for what a press does, in a box of at least 44 by 44 around the glyph', async () => {
+  const user = setupUser();
+  render(<PasswordField />);
+  const eye = screen.getByTestId('password-eye');
+  expect(eye).toHaveAccessibleName('Show password');
+  await user.press(eye);
+  expect(eye).toHaveAccessibleName('Hide password');
+
+  // Padding grows the box and an equal negative margin keeps the glyph in place.
+  const { padding, margin } = StyleSheet.flatten(eye.props.style);
+  expect(25 + 2 * Number(padding)).toBeGreaterThanOrEqual(44);
+  expect(margin).toBe(-Number(padding));
 });

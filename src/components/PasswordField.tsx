@@ -19,10 +19,22 @@ export type PasswordFieldProps = TextInputProps & {
 interface EyeState {
   password: boolean;
   icEye: EyeName;
+  // The eye names what a press does, as a screen reader announces it.
+  eyeLabel: string;
 }
 
-const hidden: EyeState = { password: true, icEye: 'visibility-off' };
-const shown: EyeState = { password: false, icEye: 'visibility' };
+const hidden: EyeState = { password: true, icEye: 'visibility-off', eyeLabel: 'Show password' };
+const shown: EyeState = { password: false, icEye: 'visibility', eyeLabel: 'Hide password' };
+
+// The smallest box a finger hits reliably.
+const tapSize = 44;
+
+// Padding grows the eye's box to the tap size, and a negative margin as large keeps the glyph
+// where it stood (the web ignores hitSlop).
+function eyeBox(iconSize: number) {
+  const grow = Math.max(0, (tapSize - iconSize) / 2);
+  return { padding: grow, margin: -grow };
+}
 
 export function PasswordField({
   iconSize = 25,
@@ -30,7 +42,7 @@ export function PasswordField({
   style,
   ...inputProps
 }: PasswordFieldProps) {
-  const [{ password, icEye }, setEye] = useState<EyeState>(hidden);
+  const [{ password, icEye, eyeLabel }, setEye] = useState<EyeState>(hidden);
 
   // Both values change together, so the icon never disagrees with the field.
   const changePwdType = () => setEye((current) => (current.password ? shown : hidden));
@@ -47,9 +59,9 @@ export function PasswordField({
       <Pressable
         testID="password-eye"
         accessibilityRole="button"
-        style={styles.eye}
+        accessibilityLabel={eyeLabel}
+        style={[styles.eye, eyeBox(iconSize)]}
         onPress={changePwdType}
-        hitSlop={8}
       >
         {/* The glyph is a Text: given no colour it would take the app's default text colour. */}
         <MaterialIcons name={icEye} size={iconSize} color={iconColor ?? DEFAULT_ICON_COLOR} />
@@ -59,5 +71,5 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  eye: { position: 'absolute', right: 0, top: 33 },
+  eye: { position: 'absolute', right: 0, top: 33, alignItems: 'center', justifyContent: 'center' },
 });

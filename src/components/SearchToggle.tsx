@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTranslation } from '../i18n/useTranslation';
 import { SearchIcon } from './headerIcons';
 
 export interface SearchToggleProps {
@@ -7,10 +8,12 @@ export interface SearchToggleProps {
 }
 
 export function SearchToggle({ onToggle }: SearchToggleProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="search-toggle"
       accessibilityRole="button"
+      accessibilityLabel={t('common:a11y.search')}
       style={styles.area}
       onPress={onToggle}
     >

@@ -83,6 +83,11 @@ export const en = {
       refused: 'Camera access is not allowed. Allow it in the settings to scan QR codes.',
       missing: 'No camera found. Type the code on the Add Code page.',
     },
+    // Names that screen readers give controls that show only an icon.
+    a11y: {
+      search: 'Search',
+      changePicture: 'Change picture',
+    },
   },
   commonLabel: {
     setting: 'Setting',

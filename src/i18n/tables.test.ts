@@ -7,8 +7,13 @@ function keyPaths(table: object, prefix = ''): string[] {
   );
 }
 
-// The shared 90 texts, and the scan page's own notes.
-const ownPaths = ['common.camera.refused', 'common.camera.missing'];
+// The shared 90 texts, the scan page's own notes and the names of icon-only controls.
+const ownPaths = [
+  'common.camera.refused',
+  'common.camera.missing',
+  'common.a11y.search',
+  'common.a11y.changePicture',
+];
 
 test("both tables hold the same 90 shared key paths and the app's own", () => {
   const paths = keyPaths(en);

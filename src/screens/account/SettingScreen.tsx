@@ -140,20 +140,31 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
         <Text style={styles.logoutText}>{t('logout')}</Text>
       </Pressable>
 
+      {/* Without an animation the popup takes the keyboard (Escape, the focus) as it appears;
+          on the web a faded one may never be told it has appeared. */}
       <Modal
         visible={languagePopup}
         transparent
-        animationType="fade"
+        animationType="none"
         onRequestClose={() => setLanguagePopup(false)}
       >
-        {/* A tap beside the dialog closes it, as the close button does. */}
+        {/* A tap beside the dialog closes it, as the close button does; the keyboard has the
+            close button and Escape, so neither pressable area is a tab stop. */}
         <Pressable
           testID="language-popup-backdrop"
           accessibilityLabel={t('close')}
           style={styles.backdrop}
           onPress={() => setLanguagePopup(false)}
+          tabIndex={-1}
+          focusable={false}
         >
-          <Pressable testID="language-popup" accessibilityRole="none" style={styles.dialog}>
+          <Pressable
+            testID="language-popup"
+            accessibilityRole="none"
+            style={styles.dialog}
+            tabIndex={-1}
+            focusable={false}
+          >
             <View style={styles.dialogTitleBand}>
               <Text testID="language-popup-title" style={styles.dialogTitle}>
                 {t('selectLanguage')}
@@ -177,7 +188,7 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  back: { height: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  back: { height: 40, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   picture: { alignItems: 'center', paddingVertical: 20 },
   card: { ...raisedCard, marginHorizontal: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 56 },

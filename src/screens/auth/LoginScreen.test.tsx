@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppStateProvider } from '../../app/AppStateProvider';
@@ -257,6 +257,19 @@ describe('a sign-in that succeeds', () => {
     // The closed screen no longer listens to the connection.
     expect(browser.listenerCount()).toBe(0);
   });
+});
+
+test('Enter in the password field signs in as Login does', async () => {
+  pointAt('standIn');
+  const { user } = await openLogin();
+  await fillIn(user, demoEmail, demoPassword);
+
+  await act(async () => {
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  });
+
+  expect(await screen.findByTestId('screen-Main')).toBeOnTheScreen();
+  expect(screen.queryByTestId('alert')).toBeNull();
 });
 
 test('the e-mail and password go out exactly as typed', async () => {

@@ -108,6 +108,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
               accessibilityLabel="Password"
               value={password}
               onChangeText={(text) => updateFormToState('password', text)}
+              onSubmitEditing={() => void onLogin()}
             />
             <Pressable
               testID="login-button"

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '../../components/spaceKey';
 import { quorvelColorDark } from '../../core/config';
 import { useTranslation } from '../../i18n/useTranslation';
 import type { HistoryTab } from './historyFetch';
@@ -30,11 +31,14 @@ export const HistoryTabs = memo(function HistoryTabs({ showPage, onChangePage }:
             key={name}
             testID={`history-tab-${name}`}
             accessibilityRole="tab"
+            // Named by its label alone, not by the icon's glyph as well.
+            accessibilityLabel={t(label)}
             accessibilityState={{ selected }}
             // The web reads only this one.
             aria-selected={selected}
             style={[styles.tab, selected ? styles.selected : styles.plain]}
             onPress={() => onChangePage(name)}
+            {...pressOnSpace(() => onChangePage(name))}
           >
             <Feather name={icon} size={16} color={color} />
             <Text style={[styles.label, { color }]}>{t(label)}</Text>

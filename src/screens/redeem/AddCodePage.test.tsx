@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+import { StyleSheet } from 'react-native';
 
 import { resetMemoryStore } from '../../platform/secureStore.memory';
 import { openedConfirms, renderCodeEntryPage, settle } from '../../test/codeEntryHarness';
@@ -16,6 +17,7 @@ import {
 import { AddCodePage, codeAccent } from './AddCodePage';
 
 const renderPage = () => renderCodeEntryPage(AddCodePage);
+type User = ReturnType<typeof renderPage>['user'];
 const confirmations = openedConfirms;
 
 // Also beneath a screen stacked on top, which hides the page from accessibility.
@@ -74,6 +76,29 @@ describe('typing the code', () => {
     expect(statusIcon().name).toBe('check-circle');
   });
 
+  // The field is invisible, so the cell the next digit goes to stands for its focus.
+  test.each([
+    { typed: '', marked: 0 },
+    { typed: '90', marked: 2 },
+    { typed: '907142', marked: 5 },
+  ])(
+    'focused with "$typed", cell $marked alone is underlined in the accent',
+    ({ typed, marked }) => {
+      renderPage();
+      const boxes = () =>
+        [0, 1, 2, 3, 4, 5].map((index) => screen.getByTestId(`code-cell-box-${index}`, shown));
+      const underlined = () =>
+        boxes().map((box) => StyleSheet.flatten(box.props.style).borderBottomColor === codeAccent);
+      fireEvent.changeText(input(), typed);
+      expect(underlined()).toEqual([false, false, false, false, false, false]);
+
+      fireEvent(input(), 'focus');
+      expect(underlined()).toEqual([0, 1, 2, 3, 4, 5].map((index) => index === marked));
+      fireEvent(input(), 'blur');
+      expect(underlined()).not.toContain(true);
+    },
+  );
+
   test('the field lies invisibly over the code row', () => {
     renderPage();
     expect(input()).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, opacity: 0 });
@@ -110,22 +135,30 @@ describe('checking against the stand-in backend', () => {
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
   }
 
-  test('a minted gift code opens the confirmation with the code and the reply, and the entry empties', async () => {
-    const minted = await backend.mint('gift');
-    const { user } = renderPage();
-    await user.type(input(), minted.code);
-    await user.press(screen.getByTestId('add-code-check'));
+  test.each([
+    ['pressing Check', (user: User) => user.press(screen.getByTestId('add-code-check'))],
+    ['Enter in the field', () => fireEvent(input(), 'submitEditing')],
+  ])(
+    'after %s a minted gift code opens the confirmation with the code and the reply, and the entry empties',
+    async (_, check) => {
+      const minted = await backend.mint('gift');
+      const { user } = renderPage();
+      await user.type(input(), minted.code);
+      await act(async () => {
+        await check(user);
+      });
 
-    expect(await screen.findByTestId('screen-PackageConfirm')).toBeOnTheScreen();
-    expect(confirmations).toHaveLength(1);
-    const [{ code, datas }] = confirmations;
-    expect(code).toBe(minted.code);
-    expect(datas).toMatchObject({ RedeemCode: minted.code, RegisterId: minted.registerId });
-    expect(datas).toEqual((await lookUp(minted.code)).body);
-    expect(alertTitle()).toBeNull();
-    expect(input().props.value).toBe('');
-    expect(cellTexts()).toEqual(['', '', '', '', '', '']);
-  });
+      expect(await screen.findByTestId('screen-PackageConfirm')).toBeOnTheScreen();
+      expect(confirmations).toHaveLength(1);
+      const [{ code, datas }] = confirmations;
+      expect(code).toBe(minted.code);
+      expect(datas).toMatchObject({ RedeemCode: minted.code, RegisterId: minted.registerId });
+      expect(datas).toEqual((await lookUp(minted.code)).body);
+      expect(alertTitle()).toBeNull();
+      expect(input().props.value).toBe('');
+      expect(cellTexts()).toEqual(['', '', '', '', '', '']);
+    },
+  );
 
   test('a refused code stays typed and the backend message is shown', async () => {
     const refusal = await lookUp('000000');

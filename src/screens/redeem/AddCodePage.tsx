@@ -29,6 +29,9 @@ const cells = Array.from({ length: codeLength }, (_, index) => index);
 export function AddCodePage({ navigation }: AddCodePageProps) {
   const [entry, setEntry] = useState<CodeEntry>({ isPassCode: '', isLoading: false });
   const { isPassCode, isLoading } = entry;
+  // The field itself is invisible: the cell the next digit goes to shows where the focus is.
+  const [focused, setFocused] = useState(false);
+  const focusedCell = focused ? Math.min(isPassCode.length, codeLength - 1) : -1;
 
   // A reply may come after the page was left: it still opens the confirmation, but no longer
   // touches this page's state.
@@ -80,7 +83,11 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
             <Text style={styles.prompt}>Enter your code here</Text>
             <View style={styles.codeRow}>
               {cells.map((index) => (
-                <View key={index} style={styles.cell}>
+                <View
+                  key={index}
+                  testID={`code-cell-box-${index}`}
+                  style={[styles.cell, index === focusedCell && styles.focusedCell]}
+                >
                   <Text testID={`code-cell-${index}`} style={styles.cellText}>
                     {isPassCode.charAt(index)}
                   </Text>
@@ -97,9 +104,13 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
               {/* Invisible but on top of the cells, so a tap anywhere on the row types. */}
               <TextInput
                 testID="add-code-input"
+                accessibilityLabel="Redeem code"
                 style={styles.input}
                 value={isPassCode}
                 onChangeText={enterPassCode}
+                onSubmitEditing={() => void onCheckPassCode()}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
                 keyboardType="numeric"
                 maxLength={codeLength}
                 caretHidden
@@ -136,6 +147,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#999',
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  focusedCell: { borderBottomWidth: 3, borderBottomColor: codeAccent },
   cellText: { fontSize: 26 },
   // Opacity rather than display or visibility: the field must still take focus and typing.
   input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },

@@ -67,6 +67,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="header-back"
       accessibilityRole="button"
+      accessibilityLabel={t('commonLabel:back')}
       style={styles.back}
       onPress={onPress}
     >
@@ -172,6 +173,12 @@ export function MainScreen({ navigation, context }: MainScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { flex: 1 },
-  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 40 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    height: 40,
+    minWidth: 44,
+  },
   backText: { fontSize: 15 },
 });

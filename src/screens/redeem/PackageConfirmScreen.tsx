@@ -160,6 +160,7 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
             </View>
           }
           leftFunction={() => navigation.goBack()}
+          leftLabel={t('commonLabel:back')}
         />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <View testID="customer-band" style={styles.band}>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { pressOnSpace } from '../../components/spaceKey';
 import { isCodeEntryPage, type MainPage } from './mainPages';
 
 export const tabAccent = '#F27261';
@@ -89,6 +90,7 @@ function TabBarView({ currentPage, onChangePage, t }: TabBarProps) {
           aria-selected={tab.selected}
           style={styles.tab}
           onPress={() => onChangePage(tab.target)}
+          {...pressOnSpace(() => onChangePage(tab.target))}
         >
           <Image
             testID={`tab-${tab.labelKey}-icon`}
