@@ -9,7 +9,7 @@ import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppStackParamList, MapPosition } from '../../src/app/routes';
-import { MapViewRoute } from '../../src/app/mapViewRoute';
+import { LocationPickerScreen } from '../../src/app/appScreens';
 
 // The app's MapView route (the map screen, fetched when first opened) above an opener that shows
 // what it reported, for the browser test alone: the app that `npm start` serves never builds it.
@@ -46,7 +46,7 @@ function MapPage() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Main" component={Opener} />
-          <Stack.Screen name="MapView" component={MapViewRoute} />
+          <Stack.Screen name="MapView" component={LocationPickerScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

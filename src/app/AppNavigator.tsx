@@ -10,18 +10,23 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
-import { ChangeSecurityCodeScreen } from '../screens/account/ChangeSecurityCodeScreen';
-import { EditProfileScreen } from '../screens/account/EditProfileScreen';
-import { SettingScreen } from '../screens/account/SettingScreen';
+import { useEffect } from 'react';
+
+import { quorvelColor } from '../core/config';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { quorvelColor } from '../core/config';
-import { MainScreen } from '../screens/redeem/MainScreen';
-import { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
-import { ShowQRCodeScreen } from '../screens/redeem/ShowQRCodeScreen';
 import { useAppContext } from './appContext';
-import { MapViewRoute } from './mapViewRoute';
+import {
+  ChangePasswordScreen,
+  ChangeSecurityCodeScreen,
+  EditProfileScreen,
+  LocationPickerScreen,
+  MainScreen,
+  PackageConfirmScreen,
+  preloadMainScreen,
+  SettingScreen,
+  ShowQRCodeScreen,
+} from './appScreens';
 import type { AppStackParamList, AuthStackParamList, RootStackParamList } from './routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -46,10 +51,30 @@ function SettingRoute(props: NativeStackScreenProps<AppStackParamList, 'Setting'
   return <SettingScreen {...props} context={useAppContext().state} />;
 }
 
+// A stored login is likely good: the main screen's code is fetched while the backend is asked.
+function AuthLoadingRoute(props: NativeStackScreenProps<RootStackParamList, 'AuthLoading'>) {
+  return <AuthLoadingScreen {...props} onStoredLogin={preloadMainScreen} />;
+}
+
+// Once the sign-in form is on the screen, the main screen's code comes while staff type.
+function LoginRoute(props: NativeStackScreenProps<AuthStackParamList, 'Login'>) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadMainScreen, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return <LoginScreen {...props} />;
+}
+
 function AuthNavigator() {
   return (
     <AuthStack.Navigator screenOptions={noHeader}>
-      <AuthStack.Screen name="Login" component={LoginScreen} />
+      <AuthStack.Screen name="Login" component={LoginRoute} />
     </AuthStack.Navigator>
   );
 }
@@ -64,7 +89,7 @@ function MainNavigator() {
       <AppStack.Screen name="ShowQRCode" component={ShowQRCodeScreen} />
       <AppStack.Screen name="ResetPassword" component={ChangePasswordScreen} />
       <AppStack.Screen name="ResetSecurityCode" component={ChangeSecurityCodeScreen} />
-      <AppStack.Screen name="MapView" component={MapViewRoute} />
+      <AppStack.Screen name="MapView" component={LocationPickerScreen} />
     </AppStack.Navigator>
   );
 }
@@ -82,7 +107,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer ref={rootNavigation} documentTitle={documentTitle} theme={theme}>
       <RootStack.Navigator initialRouteName="AuthLoading" screenOptions={noHeader}>
-        <RootStack.Screen name="AuthLoading" component={AuthLoadingScreen} />
+        <RootStack.Screen name="AuthLoading" component={AuthLoadingRoute} />
         <RootStack.Screen name="Auth" component={AuthNavigator} />
         <RootStack.Screen name="App" component={MainNavigator} />
       </RootStack.Navigator>

@@ -8,6 +8,8 @@ import {
 } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { textLibrary } from './textLibrary';
+
 // The fonts that AppRoot loads before the first screen; "Kanit" is the family every text uses.
 export const appFonts = { Kanit: Kanit_400Regular };
 
@@ -93,6 +95,4 @@ export function applyDefaultTextStyle(library: ComponentLibrary): void {
   Object.defineProperty(library, wrapped, { value: true });
 }
 
-// The module object itself, not an import copy, so that every later `import { Text }` sees it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-applyDefaultTextStyle(require('react-native') as ComponentLibrary);
+applyDefaultTextStyle(textLibrary);

@@ -1,41 +1,27 @@
-import { CameraView, type BarcodeScanningResult, type CameraMountError } from 'expo-camera';
-import { useCallback, useEffect, useRef } from 'react';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
-import { cameraProblem } from './scannerPermission';
 import type { ScannerViewProps } from './scannerTypes';
 import { configureScannerWasm } from './scannerWasm';
 
 export type { CameraProblem, ScanEvent, ScannerViewProps } from './scannerTypes';
 
-// At load, well before expo-camera first creates its reader.
-configureScannerWasm();
+// expo-camera and its QR decoder (ZXing) come in files of their own, fetched when a scanner is
+// first shown, so the app's first load does not carry them. The camera starts once the reader
+// knows where its WebAssembly is.
+const CameraScanner = lazy(async () => {
+  const [{ ScannerView: Camera }] = await Promise.all([
+    import('./scannerCamera'),
+    import('barcode-detector').then(configureScannerWasm),
+  ]);
+  return { default: Camera };
+});
 
-const qrOnly = { barcodeTypes: ['qr' as const] };
-
-// The browser asks for the camera itself when CameraView calls getUserMedia; a refusal, or a
-// device without a camera, comes back as a mount error.
-export function ScannerView({ onScan, onUnavailable, style }: ScannerViewProps) {
-  // expo-camera's scan loop keeps the handler it started with, so it calls through a ref.
-  const latest = useRef({ onScan, onUnavailable });
-  useEffect(() => {
-    latest.current = { onScan, onUnavailable };
-  }, [onScan, onUnavailable]);
-
-  const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => {
-    latest.current.onScan({ data: result.data });
-  }, []);
-  const onMountError = useCallback((error: CameraMountError) => {
-    const problem = cameraProblem(error);
-    if (problem) latest.current.onUnavailable(problem);
-  }, []);
-
+export function ScannerView(props: ScannerViewProps) {
   return (
-    <CameraView
-      style={[{ flex: 1 }, style]}
-      facing="back"
-      barcodeScannerSettings={qrOnly}
-      onBarcodeScanned={onBarcodeScanned}
-      onMountError={onMountError}
-    />
+    // The camera's place stays laid out while its code arrives; the camera starts blank anyway.
+    <Suspense fallback={<View style={[{ flex: 1 }, props.style]} />}>
+      <CameraScanner {...props} />
+    </Suspense>
   );
 }

@@ -1,3 +1,4 @@
+import * as reader from 'barcode-detector';
 import { prepareZXingModule, ZXING_WASM_SHA256 } from 'barcode-detector';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import os from 'node:os';
@@ -86,7 +87,7 @@ test('once configured, the reader loads from the page origin', async () => {
   page.window = { location: { origin: server.url } };
   page.TextDecoder = NodeTextDecoder;
   try {
-    configureScannerWasm();
+    configureScannerWasm(reader);
     await prepareZXingModule({ fireImmediately: true });
     expect(server.requests.map((request) => request.url)).toEqual([scannerWasmPath]);
   } finally {

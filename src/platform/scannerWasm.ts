@@ -1,7 +1,3 @@
-// Imported exactly as expo-camera's web scanner imports it, so that both reach one module
-// instance and the override below is the one its reader uses.
-import { setZXingModuleOverrides } from 'barcode-detector';
-
 // Where the web build puts the reader (scripts/scannerWasm.ts copies it there).
 export const scannerWasmPath = '/assets/zxing/zxing_reader.wasm';
 const readerFile = 'zxing_reader.wasm';
@@ -14,8 +10,17 @@ export function locateScannerFile(file: string, prefix: string, origin: string):
 
 let configured = false;
 
+// What of barcode-detector this needs. The caller imports it exactly as expo-camera's web
+// scanner does, `import('barcode-detector')`, so that both reach one module instance, whose
+// override is the one its reader uses, and one file of the web build, fetched with the camera.
+export interface ScannerReaderLibrary {
+  setZXingModuleOverrides(overrides: {
+    locateFile: (file: string, prefix: string) => string;
+  }): void;
+}
+
 // Before the first scan: the reader reads its overrides when it is first created.
-export function configureScannerWasm(): void {
+export function configureScannerWasm({ setZXingModuleOverrides }: ScannerReaderLibrary): void {
   if (configured || typeof window === 'undefined') return;
   configured = true;
   const { origin } = window.location;

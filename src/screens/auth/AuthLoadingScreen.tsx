@@ -7,17 +7,21 @@ import type { RootStackParamList } from '../../app/routes';
 import { switchTo } from '../../app/switchTo';
 import { checkAuthOnStart } from './authCheck';
 
-export type AuthLoadingScreenProps = NativeStackScreenProps<RootStackParamList, 'AuthLoading'>;
+export type AuthLoadingScreenProps = NativeStackScreenProps<RootStackParamList, 'AuthLoading'> & {
+  // Told as soon as a login is found in the store, before the backend has judged it.
+  onStoredLogin?: () => void;
+};
 
-export function AuthLoadingScreen({ navigation }: AuthLoadingScreenProps) {
+export function AuthLoadingScreen({ navigation, onStoredLogin }: AuthLoadingScreenProps) {
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const _checkAuthOnStart = async () => switchTo(navigation, await checkAuthOnStart());
+    const _checkAuthOnStart = async () =>
+      switchTo(navigation, await checkAuthOnStart(onStoredLogin));
     void _checkAuthOnStart();
-  }, [navigation]);
+  }, [navigation, onStoredLogin]);
 
   return (
     <View testID="screen-AuthLoading" style={styles.screen}>

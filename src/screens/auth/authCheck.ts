@@ -17,9 +17,10 @@ export async function tokenAndIdAreValid(): Promise<boolean> {
 }
 
 // Where the app starts. The stored keys are left as they are, whatever the answer.
-export async function checkAuthOnStart(): Promise<SwitchTarget> {
+export async function checkAuthOnStart(onStoredLogin?: () => void): Promise<SwitchTarget> {
   try {
     if (!hasStoredLogin(await readStoredLogin())) return 'Auth';
+    onStoredLogin?.();
     return (await tokenAndIdAreValid()) ? 'App' : 'Auth';
   } catch (error) {
     console.log(`Start-up check failed: ${failureText(error)}`);

@@ -1,2 +1,0 @@
-// Phones load one bundle whole: nothing is gained by fetching the map screen later.
-export { LocationPickerScreen as MapViewRoute } from '../screens/location/LocationPickerScreen';
