@@ -51,7 +51,8 @@ function SettingRoute(props: NativeStackScreenProps<AppStackParamList, 'Setting'
   return <SettingScreen {...props} context={useAppContext().state} />;
 }
 
-// A stored login is likely good: the main screen's code is fetched while the backend is asked.
+// A stored login is likely good: the main screen's code is fetched while the backend is asked,
+// and the main screen shows once both are done, drawn at once instead of after a spinner.
 function AuthLoadingRoute(props: NativeStackScreenProps<RootStackParamList, 'AuthLoading'>) {
   return <AuthLoadingScreen {...props} onStoredLogin={preloadMainScreen} />;
 }
@@ -61,7 +62,7 @@ function LoginRoute(props: NativeStackScreenProps<AuthStackParamList, 'Login'>) 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadMainScreen, 0);
+      timer = setTimeout(() => void preloadMainScreen(), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -8,4 +8,4 @@ export { MainScreen } from '../screens/redeem/MainScreen';
 export { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 export { ShowQRCodeScreen } from '../screens/redeem/ShowQRCodeScreen';
 
-export function preloadMainScreen(): void {}
+export async function preloadMainScreen(): Promise<void> {}

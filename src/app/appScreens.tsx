@@ -9,12 +9,17 @@ const main = lazyScreen(() =>
 );
 export const MainScreen = main.Screen;
 
-/** Fetches the main screen's code ahead of the sign-in, so that signing in waits for none. */
-export function preloadMainScreen(): void {
-  main.preload().catch((error: unknown) => {
-    // Drawing the screen fetches it again, and reports a failure there.
+/**
+ * Fetches the main screen's code ahead of the sign-in, so that signing in waits for none. Settles
+ * once the code is there (or could not be had), never failing.
+ */
+export async function preloadMainScreen(): Promise<void> {
+  try {
+    await main.preload();
+  } catch (error) {
+    // Drawing the screen fetches it again, and shows the failure there.
     console.log(`The main screen could not be fetched ahead: ${String(error)}`);
-  });
+  }
 }
 
 export const PackageConfirmScreen = lazyScreen(() =>

@@ -8,8 +8,9 @@ import { switchTo } from '../../app/switchTo';
 import { checkAuthOnStart } from './authCheck';
 
 export type AuthLoadingScreenProps = NativeStackScreenProps<RootStackParamList, 'AuthLoading'> & {
-  // Told as soon as a login is found in the store, before the backend has judged it.
-  onStoredLogin?: () => void;
+  // Told as soon as a login is found in the store, before the backend has judged it; a good
+  // login waits for what it returns before the main screen shows.
+  onStoredLogin?: () => Promise<void> | void;
 };
 
 export function AuthLoadingScreen({ navigation, onStoredLogin }: AuthLoadingScreenProps) {

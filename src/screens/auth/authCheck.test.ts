@@ -46,3 +46,36 @@ test('a store that cannot be read sends the user to sign in, without a request',
   expect(await checkAuthOnStart()).toBe('Auth');
   expect(server.requests).toHaveLength(0);
 });
+
+test('a stored login is told before the backend is asked, and a good one waits for what it returned', async () => {
+  reply = { status: 200, body: {} };
+  const order: string[] = [];
+  let finish = () => {};
+  const onStoredLogin = jest.fn(() => {
+    order.push(`told with ${server.requests.length} request(s) sent`);
+    return new Promise<void>((resolve) => (finish = resolve));
+  });
+  const target = checkAuthOnStart(onStoredLogin).then((result) => {
+    order.push(result);
+    return result;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(order).toEqual(['told with 0 request(s) sent']);
+  expect(server.requests).toHaveLength(1);
+  finish();
+  expect(await target).toBe('App');
+});
+
+test('a refused login goes to sign in without waiting for what the notice returned', async () => {
+  reply = { status: 403, body: { message: 'Wrong service' } };
+  const onStoredLogin = jest.fn(() => new Promise<void>(() => {}));
+  expect(await checkAuthOnStart(onStoredLogin)).toBe('Auth');
+  expect(onStoredLogin).toHaveBeenCalledTimes(1);
+});
+
+test('without a stored login nobody is told', async () => {
+  resetMemoryStore({});
+  const onStoredLogin = jest.fn();
+  expect(await checkAuthOnStart(onStoredLogin)).toBe('Auth');
+  expect(onStoredLogin).not.toHaveBeenCalled();
+});

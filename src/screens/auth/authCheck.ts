@@ -16,12 +16,18 @@ export async function tokenAndIdAreValid(): Promise<boolean> {
   }
 }
 
-// Where the app starts. The stored keys are left as they are, whatever the answer.
-export async function checkAuthOnStart(onStoredLogin?: () => void): Promise<SwitchTarget> {
+// Where the app starts. The stored keys are left as they are, whatever the answer. A found login
+// is told to `onStoredLogin` before the backend judges it; what that returns is awaited before
+// going on to the main screen.
+export async function checkAuthOnStart(
+  onStoredLogin?: () => Promise<void> | void,
+): Promise<SwitchTarget> {
   try {
     if (!hasStoredLogin(await readStoredLogin())) return 'Auth';
-    onStoredLogin?.();
-    return (await tokenAndIdAreValid()) ? 'App' : 'Auth';
+    const ready = onStoredLogin?.();
+    if (!(await tokenAndIdAreValid())) return 'Auth';
+    await ready;
+    return 'App';
   } catch (error) {
     console.log(`Start-up check failed: ${failureText(error)}`);
     return 'Auth';
