@@ -121,6 +121,8 @@ test('the refresh button picks up a redemption made meanwhile', async ({ page, c
   await counter.close();
 
   const refresh = page.getByRole('button', { name: 'Refresh' });
+  const target = await refresh.boundingBox();
+  expect(Math.min(target?.width ?? 0, target?.height ?? 0)).toBeGreaterThanOrEqual(44);
   await refresh.focus();
   const reply = page.waitForResponse((response) => response.url().endsWith(historyPath));
   await page.keyboard.press('Enter');

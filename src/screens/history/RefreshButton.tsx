@@ -9,25 +9,32 @@ import { quorvelColorDark } from '../../core/config';
 export function refreshHeader(onRefresh: () => void): ReactElement | null {
   return (
     <View style={styles.row}>
+      {/* The circle is drawn smaller than the area that takes the press, which a finger hits. */}
       <Pressable
         testID="history-refresh"
         accessibilityRole="button"
         accessibilityLabel="Refresh"
-        style={(state) => {
-          // react-native-web adds these two to the pressed state.
-          const { hovered, focused } = state as { hovered?: boolean; focused?: boolean };
-          return [styles.button, (hovered || focused) && styles.active];
-        }}
+        style={styles.target}
         onPress={onRefresh}
       >
-        <Feather name="refresh-cw" size={16} color={quorvelColorDark} />
+        {(state) => {
+          // react-native-web adds these two to the pressed state.
+          const { hovered, focused } = state as { hovered?: boolean; focused?: boolean };
+          return (
+            <View style={[styles.button, (hovered || focused) && styles.active]}>
+              <Feather name="refresh-cw" size={16} color={quorvelColorDark} />
+            </View>
+          );
+        }}
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10, paddingTop: 6 },
+  // Less padding than the circle needs by itself: the target's margin around it makes up for it.
+  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     width: 32,
     height: 32,
