@@ -91,11 +91,14 @@ describe('the start-up check picks the first route', () => {
     expect(screen.queryByTestId('screen-AuthLoading')).toBeNull();
 
     const asked = stored.userToken && stored.userId && answer !== 'unreachable';
-    // The start-up check asks once; the main screen, once shown, refreshes the user.
+    // The start-up check asks once; the main screen, once shown, refreshes the user. Its
+    // history page asks the same server for the history meanwhile, which is not counted.
     const expected = !asked ? 0 : route === 'Main' ? 2 : 1;
-    await waitFor(() => expect(server.requests).toHaveLength(expected));
+    const userRequests = () =>
+      server.requests.filter((request) => request.url.endsWith('/getUserDetails'));
+    await waitFor(() => expect(userRequests()).toHaveLength(expected));
     if (asked) {
-      expect(server.requests[0]).toMatchObject({
+      expect(userRequests()[0]).toMatchObject({
         method: 'GET',
         headers: { authorization: 'tok-123', 'user-id': '42' },
       });

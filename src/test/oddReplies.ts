@@ -205,6 +205,12 @@ const allowedWarnings: { pattern: RegExp; why: string }[] = [
     pattern: /^Non-serializable values were found in the navigation state/,
     why: 'the scan page passes its scanner handle to the confirm screen',
   },
+  {
+    // React's note to the test, not about the app: an update of the list beneath (its batched
+    // cell rendering) or of a label's animation ran on a timer between two of the test's waits.
+    pattern: /^An update to %s inside a test was not wrapped in act/,
+    why: 'timers of the history list and of the floating labels fire between the waits of a case',
+  },
 ];
 
 // For a whole file: no unhandled rejection, no React error or warning but the allowed ones,
