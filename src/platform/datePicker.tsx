@@ -3,6 +3,7 @@ import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColorDark } from '../core/config';
+import { dialogBackdrop } from '../core/dialogStyle';
 import { DateFieldFace } from './dateFieldFace';
 import type { DateFieldProps } from './datePickerTypes';
 
@@ -67,13 +68,7 @@ export function DateField(props: DateFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
+  backdrop: dialogBackdrop,
   dialog: { width: '100%', maxWidth: 320, borderRadius: 8, padding: 20, backgroundColor: '#fff' },
   title: { fontSize: 17, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },

@@ -12,6 +12,7 @@ import { raisedCard } from '../../components/cardStyle';
 import { LanguageSelector } from '../../components/LanguageSelector';
 import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor, quorvelColorDark } from '../../core/config';
+import { dialogBackdrop } from '../../core/dialogStyle';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { signOut } from './signOut';
@@ -214,13 +215,7 @@ const styles = StyleSheet.create({
     backgroundColor: quorvelColorDark,
   },
   logoutText: { color: '#fff', fontSize: 18 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
+  backdrop: dialogBackdrop,
   dialog: {
     width: '100%',
     maxWidth: 400,
