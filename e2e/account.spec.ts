@@ -90,7 +90,10 @@ test('Thai chosen in the popup changes the screen at once, keeps the popup open,
   await expect(popup).toHaveCount(0);
   await expect(page.getByTestId('setting-logout')).toHaveText('ออกจากระบบ');
 
+  // The reload opens the Setting screen again, in Thai, above the main screen.
   await page.reload();
+  await expect(page.getByTestId('setting-logout')).toHaveText('ออกจากระบบ');
+  await page.getByTestId('setting-back').click();
   await expect(page.getByTestId('screen-Main')).toBeVisible();
   await expect(page.getByTestId('page-frame-title')).toHaveText('ประวัติ');
   expect(errors).toEqual([]);
@@ -111,8 +114,8 @@ test('an edited name is saved and still there after a reload; a picked picture c
   await closeAlert(page, 'Update profile');
   await expect(page.getByTestId('edit-profile-edit')).toBeVisible();
 
+  // The reload opens the profile again, from the backend.
   await page.reload();
-  await openProfile(page);
   await expect(page.getByTestId('profile-FirstName')).toHaveValue('Preecha 🌶️');
   await expect(page.getByTestId('profile-Gender')).toHaveText('FEMALE');
 

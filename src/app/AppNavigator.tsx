@@ -27,7 +27,9 @@ import {
   SettingScreen,
   ShowQRCodeScreen,
 } from './appScreens';
+import { useHandedScreen, useSessionSide } from './routeGuards';
 import type { AppStackParamList, AuthStackParamList, RootStackParamList } from './routes';
+import { linking, signedInRouter } from './webLinking';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
@@ -72,7 +74,8 @@ function LoginRoute(props: NativeStackScreenProps<AuthStackParamList, 'Login'>) 
   return <LoginScreen {...props} />;
 }
 
-function AuthNavigator() {
+function AuthNavigator({ navigation }: NativeStackScreenProps<RootStackParamList, 'Auth'>) {
+  if (!useSessionSide('Auth', navigation)) return null;
   return (
     <AuthStack.Navigator screenOptions={noHeader}>
       <AuthStack.Screen name="Login" component={LoginRoute} />
@@ -80,17 +83,34 @@ function AuthNavigator() {
   );
 }
 
-function MainNavigator() {
+// Drawn only from what the screen beneath handed them (see useHandedScreen).
+function PackageConfirmRoute(props: NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>) {
+  if (!useHandedScreen(props.route, props.navigation)) return null;
+  return <PackageConfirmScreen {...props} />;
+}
+
+function ShowQRCodeRoute(props: NativeStackScreenProps<AppStackParamList, 'ShowQRCode'>) {
+  if (!useHandedScreen(props.route, props.navigation)) return null;
+  return <ShowQRCodeScreen {...props} />;
+}
+
+function MapViewRoute(props: NativeStackScreenProps<AppStackParamList, 'MapView'>) {
+  if (!useHandedScreen(props.route, props.navigation)) return null;
+  return <LocationPickerScreen {...props} />;
+}
+
+function MainNavigator({ navigation }: NativeStackScreenProps<RootStackParamList, 'App'>) {
+  if (!useSessionSide('App', navigation)) return null;
   return (
-    <AppStack.Navigator screenOptions={noHeader}>
+    <AppStack.Navigator screenOptions={noHeader} UNSTABLE_router={signedInRouter}>
       <AppStack.Screen name="Main" component={MainRoute} />
-      <AppStack.Screen name="PackageConfirm" component={PackageConfirmScreen} />
+      <AppStack.Screen name="PackageConfirm" component={PackageConfirmRoute} />
       <AppStack.Screen name="EditProfile" component={EditProfileRoute} />
       <AppStack.Screen name="Setting" component={SettingRoute} />
-      <AppStack.Screen name="ShowQRCode" component={ShowQRCodeScreen} />
+      <AppStack.Screen name="ShowQRCode" component={ShowQRCodeRoute} />
       <AppStack.Screen name="ResetPassword" component={ChangePasswordScreen} />
       <AppStack.Screen name="ResetSecurityCode" component={ChangeSecurityCodeScreen} />
-      <AppStack.Screen name="MapView" component={LocationPickerScreen} />
+      <AppStack.Screen name="MapView" component={MapViewRoute} />
     </AppStack.Navigator>
   );
 }
@@ -106,7 +126,12 @@ const theme: Theme = {
 
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={rootNavigation} documentTitle={documentTitle} theme={theme}>
+    <NavigationContainer
+      ref={rootNavigation}
+      documentTitle={documentTitle}
+      theme={theme}
+      linking={linking}
+    >
       <RootStack.Navigator initialRouteName="AuthLoading" screenOptions={noHeader}>
         <RootStack.Screen name="AuthLoading" component={AuthLoadingRoute} />
         <RootStack.Screen name="Auth" component={AuthNavigator} />

@@ -17,7 +17,7 @@ export type AuthStackParamList = {
 };
 
 export type AppStackParamList = {
-  // Main reads no parameter; a reset may still name the page it came for.
+  // The page shown, which gives the browser its address; any other name shows History.
   Main: { currentPage?: string } | undefined;
   PackageConfirm: { code: string; datas: RedeemCodeDetails; scanner?: ScannerHandle };
   EditProfile: undefined;

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { mainPageOf } from '../../app/addresses';
 import type { AppContextValue } from '../../app/appContext';
 import type { AppStackParamList } from '../../app/routes';
 import { useBackButtonExitQuestion } from '../../app/useBackButton';
@@ -60,6 +61,16 @@ const firstView: MainView = {
   searchRound: 0,
 };
 
+function viewOf(page: MainPage, header: MainHeader, held: MainView): MainView {
+  return {
+    currentPage: page,
+    header,
+    searchText: '',
+    searchVisible: false,
+    searchRound: held.searchRound + 1,
+  };
+}
+
 function BackButton({ onPress }: { onPress: () => void }) {
   // Its own translation, so that a stored button follows a change of language.
   const { t } = useTranslation(namespaces);
@@ -82,9 +93,19 @@ function headerFor(page: MainPage, showHistory: () => void): MainHeader {
   return { leftButton: <BackButton onPress={showHistory} />, leftFunction: showHistory };
 }
 
-export function MainScreen({ navigation, context }: MainScreenProps) {
+export function MainScreen({ navigation, route, context }: MainScreenProps) {
   const { t } = useTranslation(namespaces);
-  const [view, setView] = useState<MainView>(firstView);
+  // The page is also the route's parameter, which gives it the browser's address; the browser's
+  // Back (or an address typed in) changes that parameter, and the page follows it.
+  const askedPage = mainPageOf(route.params);
+  const [view, setView] = useState<MainView>(() => {
+    if (askedPage === 'History') return firstView;
+    return viewOf(
+      askedPage,
+      headerFor(askedPage, () => navigation.setParams({ currentPage: 'History' })),
+      firstView,
+    );
+  });
 
   // Stable, so that the memoised tab bar is not redrawn with the search state.
   const onChangePage = useCallback(
@@ -95,18 +116,18 @@ export function MainScreen({ navigation, context }: MainScreenProps) {
           navigation.navigate('Setting');
           return;
         }
-        setView((held) => ({
-          currentPage: next,
-          header,
-          searchText: '',
-          searchVisible: false,
-          searchRound: held.searchRound + 1,
-        }));
+        setView((held) => viewOf(next, header, held));
+        navigation.setParams({ currentPage: next });
       };
       show(page);
     },
     [navigation],
   );
+
+  const shownPage = view.currentPage;
+  useEffect(() => {
+    if (askedPage !== shownPage) onChangePage(askedPage);
+  }, [askedPage, shownPage, onChangePage]);
 
   const onSearching = useCallback(
     (text: string) => () => setView((held) => ({ ...held, searchText: text })),

@@ -1,0 +1,150 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { MainPage } from '../screens/redeem/mainPages';
+import type { SessionSide } from './session';
+import type { AppStackParamList, RootStackParamList } from './routes';
+
+// The browser's address of each screen. The main screen's pages are not routes, but each has
+// an address of its own, held in the main route's `currentPage`.
+
+type ShownPage = Exclude<MainPage, 'Setting'>;
+
+const pageAddresses: Record<ShownPage, string> = {
+  History: 'history',
+  Scan: 'scan',
+  AddPlainQRCode: 'add-code',
+};
+
+/** The page that a main route's parameters name; anything else (none, an old name) is History. */
+export function mainPageOf(params: unknown): ShownPage {
+  const page = (params as { currentPage?: unknown } | undefined)?.currentPage;
+  return typeof page === 'string' && Object.hasOwn(pageAddresses, page)
+    ? (page as ShownPage)
+    : 'History';
+}
+
+function pageOfAddress(segment: string): ShownPage {
+  const found = (Object.keys(pageAddresses) as ShownPage[]).find(
+    (page) => pageAddresses[page] === segment.toLowerCase(),
+  );
+  return found ?? 'History';
+}
+
+// Screens drawn from what the screen beneath handed them (a looked-up code, a callback): an
+// address cannot carry that, so these are never opened from one and their address shows no
+// parameter.
+const handedOnlyScreens = new Set(['PackageConfirm', 'ShowQRCode', 'MapView']);
+
+export function isHandedOnlyScreen(name: string): boolean {
+  return handedOnlyScreens.has(name);
+}
+
+export const addressConfig: { screens: PathConfigMap<RootStackParamList> } = {
+  screens: {
+    Auth: { screens: { Login: 'login' } },
+    App: {
+      initialRouteName: 'Main',
+      screens: {
+        Main: {
+          path: ':currentPage?',
+          parse: { currentPage: pageOfAddress },
+          stringify: {
+            currentPage: (page: string) => pageAddresses[mainPageOf({ currentPage: page })],
+          },
+        },
+        Setting: 'settings',
+        EditProfile: 'profile',
+        ResetPassword: 'password',
+        ResetSecurityCode: 'security-code',
+        PackageConfirm: 'confirm',
+        ShowQRCode: 'show-code',
+        MapView: 'location',
+      },
+    },
+  },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+
+// The screen that each one is opened from, so that a screen opened from its address has the
+// same screens beneath it, and the same back, as one opened by hand.
+const openedFrom: Partial<Record<keyof AppStackParamList, keyof AppStackParamList>> = {
+  Setting: 'Main',
+  EditProfile: 'Setting',
+  ResetPassword: 'EditProfile',
+  ResetSecurityCode: 'EditProfile',
+};
+
+// What the signed-in side opens for an asked stack: the screen an address can open, with the
+// screens it is opened from beneath it, down to the main screen with its page.
+function openableAppState(asked: AnyState | undefined): PartialState<NavigationState> | undefined {
+  const top = asked?.routes.at(-1);
+  if (!top || isHandedOnlyScreen(top.name)) return undefined;
+  const main = asked?.routes.find((route) => route.name === 'Main');
+  const names: string[] = [];
+  for (let name: string | undefined = top.name; name;) {
+    names.unshift(name);
+    name = openedFrom[name as keyof AppStackParamList];
+  }
+  if (names[0] !== 'Main') return undefined;
+  const routes = names.map((name) =>
+    name === 'Main' ? { name, params: { currentPage: mainPageOf(main?.params) } } : { name },
+  );
+  return { index: routes.length - 1, routes };
+}
+
+function rootState(route: { name: string; state?: PartialState<NavigationState> }) {
+  return { routes: [route.state ? route : { name: route.name }] } as PartialState<NavigationState>;
+}
+
+/** The signed-in stack that an address asks for, or undefined for the plain main screen. */
+export function appStateForAddress(address: string): PartialState<NavigationState> | undefined {
+  const top = getStateFromPath(address, addressConfig)?.routes[0];
+  return openableAppState(top?.name === 'App' ? top.state : undefined);
+}
+
+/**
+ * The navigation state for a browser address, given the side that the session is on. Before the
+ * stored login has been judged every address waits on the start-up screen; a signed-out session
+ * only reaches the sign-in, a signed-in one only its own screens.
+ */
+export function stateForAddress(address: string, side: SessionSide): PartialState<NavigationState> {
+  if (side === 'unknown') return rootState({ name: 'AuthLoading' });
+  if (side === 'Auth') return rootState({ name: 'Auth' });
+  return rootState({ name: 'App', state: appStateForAddress(address) });
+}
+
+function withoutHandedParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route): AnyRoute => {
+      let params: object | undefined = route.params;
+      if (isHandedOnlyScreen(route.name)) params = undefined;
+      else if (route.name === 'Main') params = { currentPage: mainPageOf(route.params) };
+      return {
+        ...route,
+        params,
+        state: route.state ? withoutHandedParams(route.state) : undefined,
+      } as AnyRoute;
+    }),
+  } as AnyState;
+}
+
+/**
+ * The address shown for a navigation state. A looked-up code or a callback never goes into the
+ * address; the start-up screen keeps the address it was opened at.
+ */
+export function addressForState(state: AnyState, currentAddress: string): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  if (!top || top.name === 'AuthLoading') return currentAddress;
+  if (top.name === 'App' && !top.state) return '/history';
+  if (top.name === 'Auth' && !top.state) return '/login';
+  return getPathFromState(withoutHandedParams(state), addressConfig);
+}
