@@ -12,6 +12,8 @@ module.exports = {
     // Facebook SDK by swapping its adapter.
     '^(.*)/platform/network$': '<rootDir>/src/platform/network.ts',
     '^(.*)/platform/facebook$': '<rootDir>/src/platform/facebook.ts',
+    // The page's language, which DOM tests read; without a DOM it does nothing.
+    '^(.*)/platform/pageLanguage$': '<rootDir>/src/platform/pageLanguage.ts',
     // A back button that tests press themselves; the adapters have tests of their own.
     '^(.*)/platform/backButton$': '<rootDir>/src/platform/backButton.test-double.ts',
     // A camera that tests hold codes up to; the adapters' own logic has tests of its own.

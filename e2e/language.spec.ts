@@ -12,6 +12,7 @@ test.describe('a device set to Thai', () => {
     await expect(page.getByTestId('tab-history')).toContainText('ประวัติ');
     await expect(page.getByTestId('tab-new')).toContainText('เพิ่มใหม่');
     await expect(page.getByTestId('tab-more')).toContainText('เพิ่มเติม');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'th');
   });
 });
 
@@ -22,5 +23,35 @@ test.describe('a device set to English', () => {
     await signIn(page);
     await expect(page.getByTestId('page-frame-title')).toHaveText('History');
     await expect(page.getByTestId('tab-new')).toContainText('New');
+  });
+});
+
+// Screen readers pick their voice by the page's language.
+test.describe('the page language', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('follows a switch to Thai, stays Thai after a reload, and follows the switch back', async ({
+    page,
+  }) => {
+    const choose = async (name: 'Thai' | 'English', title: string) => {
+      await page.getByTestId('tab-more').click();
+      await page.getByTestId('setting-language').click();
+      const popup = page.getByTestId('language-popup');
+      await popup.getByRole('button', { name }).click();
+      await expect(popup.getByTestId('language-popup-title')).toHaveText(title);
+      await popup.getByTestId('language-popup-close').click();
+      await expect(popup).toHaveCount(0);
+    };
+
+    await signIn(page);
+    await choose('Thai', 'เลือกภาษา');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'th');
+
+    await page.reload();
+    await expect(page.getByTestId('page-frame-title')).toHaveText('ประวัติ');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'th');
+
+    await choose('English', 'Select Languages');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });

@@ -4,6 +4,7 @@ import { setDefaults, setI18n } from 'react-i18next';
 import { deviceLocale } from '../platform/locale';
 import { DEFAULT_LANGUAGE, detectLanguage } from './detectLanguage';
 import { en } from './en';
+import { followPageLanguage } from './pageLanguage';
 import { th } from './th';
 
 export const languages = ['th', 'en'] as const;
@@ -45,3 +46,6 @@ export const Translator = createTranslator(deviceLocale());
 // Lets react-i18next's components (Trans, withTranslation) find our instance too.
 setDefaults(Translator.options.react ?? {});
 setI18n(Translator);
+
+// Web: screen readers read the page in its language's voice, so the page follows every switch.
+followPageLanguage(Translator);
