@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { quorvelColor } from '../core/config';
+import { appColumnWidth, quorvelColor } from '../core/config';
 import { AlertHost } from '../platform/alert';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { AppStateProvider } from './AppStateProvider';
@@ -26,7 +26,7 @@ export function AppRoot() {
   // The splash goes once the first screen has been laid out, so nothing blank shows between.
   return (
     <SafeAreaProvider style={styles.fill}>
-      <View style={styles.fill} onLayout={hideSplashScreen} testID="app-root">
+      <View style={styles.backdrop} onLayout={hideSplashScreen} testID="app-root">
         <SafeAreaView edges={['top']} style={styles.shell} testID="app-shell">
           <StatusBarTint isColor={quorvelColor} />
           <AppStateProvider />
@@ -39,5 +39,13 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  shell: { flex: 1, backgroundColor: quorvelColor },
+  // A wide window shows the brand colour beside the column; on phones the column is the window.
+  backdrop: { flex: 1, backgroundColor: quorvelColor },
+  shell: {
+    flex: 1,
+    width: '100%',
+    maxWidth: appColumnWidth,
+    alignSelf: 'center',
+    backgroundColor: quorvelColor,
+  },
 });

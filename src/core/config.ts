@@ -54,6 +54,9 @@ export const quorvelColor = '#FFD1C5';
 export const quorvelColorDark = '#FF7963';
 export const Loading_Color = '#FF7963';
 
+// On a counter's desktop or tablet the app keeps a phone's width rather than stretching.
+export const appColumnWidth = 480;
+
 const promotionFolders: Record<string, string> = {
   '1': 'gift_promotion',
   '2': 'welcome_promotion',

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { quorvelColorDark } from '../../core/config';
+import { appColumnWidth, quorvelColorDark } from '../../core/config';
 import type { HistoryRecord } from '../../core/types';
 import { useTranslation } from '../../i18n/useTranslation';
 import { addBackButtonListener } from '../../platform/backButton';
@@ -92,8 +92,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
+  // The popup covers the window; on a wide one the table keeps the app's width.
   dialog: {
     width: '90%',
+    maxWidth: 0.9 * appColumnWidth,
     height: '80%',
     borderRadius: 8,
     overflow: 'hidden',
