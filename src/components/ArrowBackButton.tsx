@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { atScreenDensity } from '../platform/pictureDensity';
+
 const leftArrow = require('../../assets/images/left.png');
 
 // The header's "Back" with the left arrow, for a page frame's left slot.
@@ -12,7 +14,7 @@ export function ArrowBackButton({ testID, onPress }: { testID: string; onPress()
       style={styles.back}
       onPress={onPress}
     >
-      <Image source={leftArrow} style={styles.backArrow} resizeMode="contain" />
+      <Image source={atScreenDensity(leftArrow)} style={styles.backArrow} resizeMode="contain" />
       <Text style={styles.backText}>Back</Text>
     </Pressable>
   );

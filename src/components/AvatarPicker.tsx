@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { quorvelColor, quorvelColorDark } from '../core/config';
 import { useTranslation } from '../i18n/useTranslation';
+import { atScreenDensity } from '../platform/pictureDensity';
 
 const placeholder: ImageSourcePropType = require('../../assets/images/profile.png');
 
@@ -31,7 +32,7 @@ export function AvatarPicker({
       testID="avatar-image"
       style={styles.fill}
       resizeMode="cover"
-      source={shown ? { uri: shown } : placeholder}
+      source={shown ? { uri: shown } : atScreenDensity(placeholder)}
       onError={() => setFailedUrl(shown || null)}
     />
   );

@@ -9,6 +9,7 @@ import {
 
 import { quorvelColor, quorvelColorDark } from '../core/config';
 import { KeyValueStore } from '../core/store';
+import { atScreenDensity } from '../platform/pictureDensity';
 
 export interface LanguageSelectorProps {
   currentLng: string;
@@ -63,7 +64,7 @@ export function LanguageSelector({ currentLng, onSetLanguage = nothing }: Langua
             onPress={() => choose(code)}
             style={[styles.choice, selected && styles.selected]}
           >
-            <Image source={flag} style={styles.flag} />
+            <Image source={atScreenDensity(flag)} style={styles.flag} />
             <Text style={styles.label}>{label}</Text>
           </Pressable>
         );

@@ -1,8 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColor } from '../core/config';
+import { atScreenDensity } from '../platform/pictureDensity';
 
 const LOGO_SIZE = 100;
+const name = require('../../assets/images/logo2.png');
+const shop = require('../../assets/images/quorvel_shop_flat_logo.png');
 
 export function WelcomeLogo() {
   return (
@@ -10,14 +13,14 @@ export function WelcomeLogo() {
       <Text style={styles.welcome}>Welcome to</Text>
       <Image
         testID="welcome-logo-name"
-        source={require('../../assets/images/logo2.png')}
+        source={atScreenDensity(name)}
         style={styles.name}
         resizeMode="contain"
       />
       <View testID="welcome-logo-circle" style={styles.circle}>
         <Image
           testID="welcome-logo-shop"
-          source={require('../../assets/images/quorvel_shop_flat_logo.png')}
+          source={atScreenDensity(shop)}
           style={styles.shop}
           resizeMode="cover"
         />

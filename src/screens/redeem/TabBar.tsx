@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { pressOnSpace } from '../../components/spaceKey';
+import { atScreenDensity } from '../../platform/pictureDensity';
 import { isCodeEntryPage, type MainPage } from './mainPages';
 
 export const tabAccent = '#F27261';
@@ -94,7 +95,7 @@ function TabBarView({ currentPage, onChangePage, t }: TabBarProps) {
         >
           <Image
             testID={`tab-${tab.labelKey}-icon`}
-            source={tab.selected ? tab.selectedIcon : tab.icon}
+            source={atScreenDensity(tab.selected ? tab.selectedIcon : tab.icon)}
             style={styles.icon}
           />
           <Text style={[styles.label, tab.selected && styles.selectedLabel]} numberOfLines={1}>

@@ -1,0 +1,53 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { signIn } from './support';
+
+// The bundled pictures that the page fetched, by file name, with the answer's status (a second
+// load of the same file may be answered 304).
+function fetchedPictures(page: Page): Map<string, number> {
+  const fetched = new Map<string, number>();
+  page.on('response', (response) => {
+    const name = /\/assets\/images\/([^/]+\.png)$/.exec(new URL(response.url()).pathname)?.[1];
+    if (name) fetched.set(name, response.status());
+  });
+  return fetched;
+}
+
+// The pixels of the file that an Image drew, read from its hidden <img>.
+function naturalWidth(image: Locator): Promise<number> {
+  return image.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+}
+
+for (const { ratio, suffix } of [
+  { ratio: 1, suffix: '' },
+  { ratio: 2, suffix: '@2x' },
+  { ratio: 3, suffix: '@3x' },
+]) {
+  test.describe(`a screen of ${ratio} device pixels per point`, () => {
+    test.use({ deviceScaleFactor: ratio });
+
+    test(`draws the logo and the tab icons from their ${suffix || '1x'} files`, async ({
+      page,
+    }) => {
+      const fetched = fetchedPictures(page);
+      await page.goto('/');
+      await expect
+        .poll(() => naturalWidth(page.getByTestId('welcome-logo-name')))
+        .toBe(240 * ratio);
+      await expect
+        .poll(() => naturalWidth(page.getByTestId('welcome-logo-shop')))
+        .toBe(120 * ratio);
+      await signIn(page);
+      for (const tab of ['history', 'new', 'more']) {
+        await expect.poll(() => naturalWidth(page.getByTestId(`tab-${tab}-icon`))).toBe(25 * ratio);
+      }
+
+      const names = [...fetched.keys()];
+      expect(names).toEqual(expect.arrayContaining([expect.stringMatching(/^logo2\./)]));
+      for (const name of names) {
+        expect(name).toMatch(new RegExp(`^[\\w-]+\\.[0-9a-f]+${suffix}\\.png$`));
+        expect(fetched.get(name), name).toBeLessThan(400);
+      }
+    });
+  });
+}
