@@ -47,9 +47,12 @@ test.describe('the page language', () => {
     await choose('Thai', 'เลือกภาษา');
     await expect(page.locator('html')).toHaveAttribute('lang', 'th');
 
+    // The reload opens the Setting screen again.
     await page.reload();
-    await expect(page.getByTestId('page-frame-title')).toHaveText('ประวัติ');
+    await expect(page.getByTestId('setting-logout')).toHaveText('ออกจากระบบ');
     await expect(page.locator('html')).toHaveAttribute('lang', 'th');
+    await page.getByTestId('setting-back').click();
+    await expect(page.getByTestId('page-frame-title')).toHaveText('ประวัติ');
 
     await choose('English', 'Select Languages');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
