@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'r
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColorDark } from '../core/config';
+import { tapTarget } from '../core/tapTarget';
 import type { AlertButton, AlertOptions } from './alertTypes';
 import { holdKeyboard } from './keyboardHold';
 
@@ -77,7 +78,7 @@ function useKeyboardHold(
     // The whole overlay stays live: its backdrop takes the tap outside the card.
     return holdKeyboard({
       dialog: overlay,
-      buttons,
+      stops: buttons,
       initial: buttons[0],
       activate: (button) => close(alert, alert.buttons[buttons.indexOf(button)]?.onPress),
       onEscape: cancelable ? () => close(alert, onDismiss) : undefined,
@@ -170,11 +171,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: '#333', marginBottom: 8 },
   message: { fontSize: 15, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  // At least the 44 by 44 that a finger hits reliably.
   button: {
-    minWidth: 44,
-    minHeight: 44,
-    justifyContent: 'center',
+    ...tapTarget,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },

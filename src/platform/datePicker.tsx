@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColorDark } from '../core/config';
-import { dialogBackdrop } from '../core/dialogStyle';
+import { tapTarget } from '../core/tapTarget';
 import { DateFieldFace } from './dateFieldFace';
+import { DialogLayer } from './DialogLayer';
 import type { DateFieldProps } from './datePickerTypes';
 
 export type { DateFieldProps } from './datePickerTypes';
@@ -26,53 +27,54 @@ export function DateField(props: DateFieldProps) {
   return (
     <>
       <DateFieldFace props={props} onPress={open} />
-      <Modal visible={draft !== null} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.backdrop}>
-          <View
-            testID={testID && `${testID}-dialog`}
-            accessibilityRole="alert"
-            style={styles.dialog}
-          >
-            <Text style={styles.title}>{accessibilityLabel}</Text>
-            {createElement('input', {
-              type: 'date',
-              value: draft ?? '',
-              'aria-label': accessibilityLabel,
-              'data-testid': testID && `${testID}-input`,
-              onChange: (event: { target: { value: string } }) => setDraft(event.target.value),
-              style: { fontSize: 16, padding: 8, border: '1px solid #ccc', borderRadius: 6 },
-            })}
-            <View style={styles.buttons}>
+      {draft !== null ? (
+        <DialogLayer
+          label={accessibilityLabel}
+          testID={testID && `${testID}-dialog`}
+          style={styles.dialog}
+          onEscape={close}
+        >
+          <Text style={styles.title}>{accessibilityLabel}</Text>
+          {createElement('input', {
+            type: 'date',
+            value: draft,
+            'aria-label': accessibilityLabel,
+            'data-testid': testID && `${testID}-input`,
+            onChange: (event: { target: { value: string } }) => setDraft(event.target.value),
+            style: { fontSize: 16, padding: 8, border: '1px solid #ccc', borderRadius: 6 },
+          })}
+          <View style={styles.buttons}>
+            {[
+              { key: 'cancel', text: cancelText, onPress: close, textStyle: styles.cancelText },
+              {
+                key: 'confirm',
+                text: confirmText,
+                onPress: confirm,
+                textStyle: styles.confirmText,
+              },
+            ].map((button) => (
               <Pressable
-                testID={testID && `${testID}-cancel`}
+                key={button.key}
+                testID={testID && `${testID}-${button.key}`}
                 accessibilityRole="button"
-                onPress={close}
+                onPress={button.onPress}
                 style={styles.button}
               >
-                <Text style={styles.cancelText}>{cancelText}</Text>
+                <Text style={button.textStyle}>{button.text}</Text>
               </Pressable>
-              <Pressable
-                testID={testID && `${testID}-confirm`}
-                accessibilityRole="button"
-                onPress={confirm}
-                style={styles.button}
-              >
-                <Text style={styles.confirmText}>{confirmText}</Text>
-              </Pressable>
-            </View>
+            ))}
           </View>
-        </View>
-      </Modal>
+        </DialogLayer>
+      ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: dialogBackdrop,
   dialog: { width: '100%', maxWidth: 320, borderRadius: 8, padding: 20, backgroundColor: '#fff' },
   title: { fontSize: 17, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  button: { ...tapTarget, paddingVertical: 10, paddingHorizontal: 12 },
   cancelText: { fontSize: 15, color: '#777' },
   confirmText: { fontSize: 15, color: quorvelColorDark },
 });

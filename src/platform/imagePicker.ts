@@ -142,7 +142,7 @@ function confirmCrop(url: string, options: ImagePickerOptions): Promise<boolean>
     // Escape, as for any picker, cancels.
     release = holdKeyboard({
       dialog: overlay,
-      buttons: [cancel, use],
+      stops: [cancel, use],
       initial: use,
       activate: (button) => button.click(),
       onEscape: () => close(false),

@@ -11,20 +11,27 @@ function button(text: string, parent: HTMLElement): HTMLButtonElement {
   return element;
 }
 
+// A text starting with "field" makes an input, any other a button.
 function dialog(texts: string[]) {
   const element = document.createElement('div');
   document.body.append(element);
-  const buttons = texts.map((text) => button(text, element));
+  const stops = texts.map((text) => {
+    if (!text.startsWith('field')) return button(text, element);
+    const field = document.createElement('input');
+    field.name = text;
+    element.append(field);
+    return field;
+  });
   const activated: string[] = [];
   const escaped = jest.fn();
   const release = holdKeyboard({
     dialog: element,
-    buttons,
-    initial: buttons[0],
+    stops,
+    initial: stops[0],
     activate: (pressed) => activated.push(pressed.textContent ?? ''),
     onEscape: escaped,
   });
-  return { element, buttons, activated, escaped, release };
+  return { element, stops, activated, escaped, release };
 }
 
 function press(key: string, options: KeyboardEventInit = {}): KeyboardEvent {
@@ -44,14 +51,14 @@ test('a dialog over a dialog holds the keys alone, and the page comes back whole
   check.focus();
 
   const crop = dialog(['Cancel', 'Use photo']);
-  expect(document.activeElement).toBe(crop.buttons[0]);
+  expect(document.activeElement).toBe(crop.stops[0]);
   const alert = dialog(['OK']);
-  expect(document.activeElement).toBe(alert.buttons[0]);
+  expect(document.activeElement).toBe(alert.stops[0]);
   const inert = (element: HTMLElement) => element.hasAttribute('inert');
   expect([inert(page), inert(crop.element), inert(alert.element)]).toEqual([true, true, false]);
 
   press('Tab');
-  expect(document.activeElement).toBe(alert.buttons[0]);
+  expect(document.activeElement).toBe(alert.stops[0]);
   press('Escape');
   press('Enter');
   press('Enter', { repeat: true });
@@ -62,7 +69,7 @@ test('a dialog over a dialog holds the keys alone, and the page comes back whole
   // Closed out of order (the crop gave up under the alert): the alert keeps focus and keys.
   crop.element.remove();
   crop.release();
-  expect(document.activeElement).toBe(alert.buttons[0]);
+  expect(document.activeElement).toBe(alert.stops[0]);
   field.focus();
   expect(press('7').defaultPrevented).toBe(true);
   expect(seenByPage).toEqual([]);
@@ -73,4 +80,35 @@ test('a dialog over a dialog holds the keys alone, and the page comes back whole
   field.focus();
   expect(press('7').defaultPrevented).toBe(false);
   expect(seenByPage).toEqual(['7']);
+});
+
+test('a field in a dialog is a Tab stop that takes its own Enter and Space', () => {
+  const opener = button('Find Places', document.body);
+  opener.focus();
+  const search = dialog(['field latitude', 'Cancel', 'Go']);
+  const [field, , go] = search.stops;
+  expect(document.activeElement).toBe(field);
+
+  // What the field gets is left to it: a space typed, an Enter that submits.
+  expect([press(' '), press('Enter')].map((event) => event.defaultPrevented)).toEqual([
+    false,
+    false,
+  ]);
+  // A held Enter stops at the field, so the repeat cannot press what is behind the dialog.
+  expect(press('Enter', { repeat: true }).defaultPrevented).toBe(true);
+  expect(search.activated).toEqual([]);
+
+  press('Tab', { shiftKey: true });
+  expect(document.activeElement).toBe(go);
+  press('Tab');
+  expect(document.activeElement).toBe(field);
+  press('Tab');
+  press('Tab');
+  press(' ');
+  expect(search.activated).toEqual(['Go']);
+
+  search.element.remove();
+  search.release();
+  expect(document.activeElement).toBe(opener);
+  opener.remove();
 });

@@ -1,13 +1,14 @@
 // The browser has no modal of its own for the dialogs the app draws, so while one is shown this
-// keeps the keyboard in it: focus goes in and comes back, Tab cycles its buttons, and no key
-// press reaches the page behind it, which is also made inert. Browser only: call it when
+// keeps the keyboard in it: focus goes in and comes back, Tab cycles its buttons and fields, and
+// no key press reaches the page behind it, which is also made inert. Browser only: call it when
 // `document` exists.
 
 export interface DialogHold {
   dialog: HTMLElement;
-  // In Tab order.
-  buttons: readonly HTMLElement[];
+  // What Tab stops at, in order: buttons, and any fields among them.
+  stops: readonly HTMLElement[];
   initial: HTMLElement;
+  // Enter or Space on a button; a field takes those keys itself.
   activate: (button: HTMLElement) => void;
   // Left out, Escape does nothing.
   onEscape?: () => void;
@@ -26,13 +27,18 @@ function newest(): Held | undefined {
 }
 
 function moveFocus(hold: Held, step: 1 | -1): void {
-  const { buttons } = hold;
-  if (buttons.length === 0) return;
-  const at = buttons.indexOf(document.activeElement as HTMLElement);
+  const { stops } = hold;
+  if (stops.length === 0) return;
+  const at = stops.indexOf(document.activeElement as HTMLElement);
   const next =
-    at < 0 ? (step > 0 ? 0 : buttons.length - 1) : (at + step + buttons.length) % buttons.length;
-  buttons[next].focus();
+    at < 0 ? (step > 0 ? 0 : stops.length - 1) : (at + step + stops.length) % stops.length;
+  stops[next].focus();
 }
+
+const isField = (element: HTMLElement) =>
+  element instanceof HTMLInputElement ||
+  element instanceof HTMLTextAreaElement ||
+  element instanceof HTMLSelectElement;
 
 // Captured on the document, so it runs before any handler of the page or of the dialog.
 function onKeyDown(event: KeyboardEvent): void {
@@ -53,10 +59,14 @@ function onKeyDown(event: KeyboardEvent): void {
       return;
     case 'Enter':
     case ' ': {
-      stop();
+      const focused = hold.stops.find((candidate) => candidate === document.activeElement);
       // A held key repeats: it must not close this dialog and then press what is behind it.
-      const button = hold.buttons.find((candidate) => candidate === document.activeElement);
-      if (button && !event.repeat) hold.activate(button);
+      if (focused && isField(focused)) {
+        if (event.key === 'Enter' && event.repeat) stop();
+        return;
+      }
+      stop();
+      if (focused && !event.repeat) hold.activate(focused);
       return;
     }
     default:

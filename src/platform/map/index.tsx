@@ -9,13 +9,17 @@ import type { Coordinates, LocationMapProps, MapMarker, MapRegion } from './type
 
 export type { Coordinates, LocationMapProps, MapMarker, MapRegion } from './types';
 
+// A finger hits 44 by 44 reliably: the marker's pin and Leaflet's zoom buttons are smaller.
+const tapSize = 44;
+const pinMargin = (tapSize - 26) / 2;
+
 // Drawn in CSS: Leaflet's own marker pictures are found through its stylesheet's path, which a
-// bundle does not keep.
+// bundle does not keep. The pin sits in the middle of its tap area.
 const markerIcon = L.divIcon({
   className: 'quorvel-map-marker',
-  html: '<div style="width:22px;height:22px;border-radius:11px 11px 11px 0;transform:rotate(-45deg);background:#e5412d;border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.5)"></div>',
-  iconSize: [26, 26],
-  iconAnchor: [13, 28],
+  html: `<div style="margin:${pinMargin}px;width:22px;height:22px;border-radius:11px 11px 11px 0;transform:rotate(-45deg);background:#e5412d;border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.5)"></div>`,
+  iconSize: [tapSize, tapSize],
+  iconAnchor: [tapSize / 2, pinMargin + 28],
   popupAnchor: [0, -26],
 });
 
@@ -93,6 +97,14 @@ export function LocationMap({
     element.setAttribute('role', 'application');
     element.setAttribute('aria-label', 'Map: tap to place the marker');
     const created = L.map(element, { zoomControl: true });
+    const zoomButtons = created.zoomControl.getContainer()?.querySelectorAll('a');
+    for (const button of Array.from(zoomButtons ?? [])) {
+      Object.assign(button.style, {
+        width: `${tapSize}px`,
+        height: `${tapSize}px`,
+        lineHeight: `${tapSize}px`,
+      });
+    }
     const tiles = mapTiles();
     L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 }).addTo(created);
     created.on('click', (event: L.LeafletMouseEvent) =>

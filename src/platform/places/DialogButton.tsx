@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { quorvelColor, quorvelColorDark } from '../../core/config';
+import { tapTarget } from '../../core/tapTarget';
 
 export function DialogButton({
   testID,
@@ -27,7 +28,13 @@ export function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 18, marginLeft: 8 },
+  button: {
+    ...tapTarget,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    marginLeft: 8,
+  },
   quiet: { backgroundColor: quorvelColor },
   main: { backgroundColor: quorvelColorDark },
   quietText: { fontSize: 15, color: '#333' },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogLayer } from '../DialogLayer';
 import { coordinatesFromText } from './coordinateText';
 import { DialogButton } from './DialogButton';
 import { PlaceSearchCancelled, type PlaceSearchProps } from './types';
@@ -11,11 +12,12 @@ export type { Coordinates, PlaceSearchProps } from './types';
 // longitude, which the map then shows.
 export function PlaceSearch({ visible, onPlace, onFail }: PlaceSearchProps) {
   const cancel = () => onFail(new PlaceSearchCancelled());
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={cancel}>
+    <DialogLayer label="Find Places" testID="place-search" style={styles.card} onEscape={cancel}>
       {/* Made anew each time the dialog opens, so it starts empty. */}
-      {visible ? <CoordinateForm onPlace={onPlace} cancel={cancel} /> : null}
-    </Modal>
+      <CoordinateForm onPlace={onPlace} cancel={cancel} />
+    </DialogLayer>
   );
 }
 
@@ -42,40 +44,36 @@ function CoordinateForm({
   ];
 
   return (
-    <View style={styles.backdrop}>
-      <View testID="place-search" role="dialog" aria-label="Find Places" style={styles.card}>
-        <Text style={styles.title}>Find Places</Text>
-        {fields.map((field, index) => (
-          <TextInput
-            key={field.name}
-            testID={`place-${field.name.toLowerCase()}`}
-            accessibilityLabel={field.name}
-            placeholder={`${field.name}, e.g. ${field.example}`}
-            inputMode="decimal"
-            value={field.value}
-            onChangeText={field.change}
-            onSubmitEditing={submit}
-            style={styles.input}
-            autoFocus={index === 0}
-          />
-        ))}
-        {invalid ? (
-          <Text testID="place-invalid" role="alert" style={styles.invalid}>
-            Enter a latitude from -90 to 90 and a longitude from -180 to 180.
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          <DialogButton testID="place-cancel" label="Cancel" onPress={cancel} />
-          <DialogButton testID="place-go" label="Go" main onPress={submit} />
-        </View>
+    <>
+      <Text style={styles.title}>Find Places</Text>
+      {fields.map((field) => (
+        <TextInput
+          key={field.name}
+          testID={`place-${field.name.toLowerCase()}`}
+          accessibilityLabel={field.name}
+          placeholder={`${field.name}, e.g. ${field.example}`}
+          inputMode="decimal"
+          value={field.value}
+          onChangeText={field.change}
+          onSubmitEditing={submit}
+          style={styles.input}
+        />
+      ))}
+      {invalid ? (
+        <Text testID="place-invalid" role="alert" style={styles.invalid}>
+          Enter a latitude from -90 to 90 and a longitude from -180 to 180.
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <DialogButton testID="place-cancel" label="Cancel" onPress={cancel} />
+        <DialogButton testID="place-go" label="Go" main onPress={submit} />
       </View>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 16 },
+  card: { width: '100%', maxWidth: 400, backgroundColor: '#fff', borderRadius: 10, padding: 16 },
   title: { fontSize: 17, textAlign: 'center', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   input: {

@@ -11,6 +11,7 @@ import { StatusBarTint } from '../../app/StatusBarTint';
 import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor, quorvelColorDark } from '../../core/config';
+import { tapTarget } from '../../core/tapTarget';
 import { addBackButtonListener } from '../../platform/backButton';
 import { getCurrentPosition } from '../../platform/location';
 import { LocationMap, type Coordinates } from '../../platform/map';
@@ -199,6 +200,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   action: {
+    ...tapTarget,
     marginHorizontal: 8,
     paddingVertical: 10,
     paddingHorizontal: 22,

@@ -9,6 +9,7 @@ import { StatusBarTint } from '../../app/StatusBarTint';
 import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor, quorvelColorDark } from '../../core/config';
+import { tapTarget } from '../../core/tapTarget';
 import { addBackButtonListener } from '../../platform/backButton';
 import { shownValue } from './promotionAmount';
 
@@ -135,6 +136,7 @@ const styles = StyleSheet.create({
   qrSquare: { padding: 12, backgroundColor: '#fff' },
   codeText: { marginTop: 10, fontSize: 22, letterSpacing: 4, color: '#333' },
   walletButton: {
+    ...tapTarget,
     alignSelf: 'center',
     marginTop: 20,
     paddingVertical: 12,

@@ -1,0 +1,32 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { holdKeyboard } from './keyboardHold';
+
+const stopSelector = 'input, textarea, select, [role="button"]';
+
+/**
+ * Holds the keyboard in a dialog drawn with react-native views (see keyboardHold) for as long as
+ * the component that calls it is mounted: its first field or button takes focus, Enter and Space
+ * press a button as a click would, and Escape runs `onEscape`. In the browser only: elsewhere the
+ * view is no DOM element and nothing is held.
+ */
+export function useDialogKeyboard(dialog: RefObject<View | null>, onEscape: () => void): void {
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
+  useLayoutEffect(() => {
+    const element: unknown = dialog.current;
+    if (typeof document === 'undefined' || !(element instanceof HTMLElement)) return;
+    const stops = Array.from(element.querySelectorAll<HTMLElement>(stopSelector));
+    if (stops.length === 0) return;
+    return holdKeyboard({
+      dialog: element,
+      stops,
+      initial: stops[0],
+      activate: (button) => button.click(),
+      onEscape: () => escape.current(),
+    });
+  }, [dialog]);
+}
