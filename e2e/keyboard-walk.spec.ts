@@ -1,109 +1,32 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import {
+  controlAudit,
+  expectFocusSteps,
+  expectTapSize,
+  headerControl,
+  pressByKeyboard,
+  tabTo,
+} from './accessibility';
+import { buildOpenerPage, origin } from './openerPage';
 import { demoLogin, mint } from './support';
 import { widePng } from './testPicture';
 
-interface AxNode {
-  ignored: boolean;
-  role?: { value?: string };
-  name?: { value?: string };
-  properties?: { name: string; value: { value?: unknown } }[];
-  backendDOMNodeId?: number;
+// Whether the element sits in a part of the page made inert behind a dialog.
+function isInert(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.closest('[inert]') != null,
+    testId,
+  );
 }
-
-// Roles that make a node a control whatever its tab order.
-const controlRoles = new Set([
-  'button',
-  'checkbox',
-  'combobox',
-  'link',
-  'menuitem',
-  'radio',
-  'searchbox',
-  'slider',
-  'spinbutton',
-  'switch',
-  'tab',
-  'textbox',
-]);
-const roleless = new Set(['', 'generic', 'none', 'presentation']);
-// An icon font's glyph is a private-use character: a name holding one reads as noise.
-const usable = (name: string) => /\S/.test(name) && !/[\uE000-\uF8FF]/.test(name);
-
-interface Control {
-  role: string;
-  name: string;
-}
-
-// The controls of the page as Chromium's accessibility tree has them: every node of a control
-// role, and every other node the Tab key stops at (a pointer-only area, tabindex -1, is not one).
-async function controlsOf(cdp: CDPSession): Promise<Control[]> {
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-  const controls: Control[] = [];
-  for (const node of nodes) {
-    if (node.ignored) continue;
-    const role = node.role?.value ?? '';
-    const name = (node.name?.value ?? '').trim();
-    const focusable = node.properties?.some((p) => p.name === 'focusable' && p.value.value);
-    if (controlRoles.has(role)) {
-      controls.push({ role, name });
-    } else if (focusable && role !== 'RootWebArea' && node.backendDOMNodeId) {
-      const { node: dom } = (await cdp.send('DOM.describeNode', {
-        backendNodeId: node.backendDOMNodeId,
-      })) as { node: { attributes?: string[]; childNodeCount?: number } };
-      const attributes = dom.attributes ?? [];
-      const attribute = (key: string) =>
-        attributes.includes(key) ? attributes[attributes.indexOf(key) + 1] : undefined;
-      // An open dialog's empty focus brackets hand the focus straight back into the dialog.
-      const bracket =
-        ['none', 'presentation'].includes(attribute('role') ?? '') && !dom.childNodeCount;
-      if (attribute('tabindex') !== '-1' && !bracket) controls.push({ role, name });
-    }
-  }
-  return controls;
-}
-
-// Moves the focus with Tab (or Shift+Tab) until it reaches the element, as a person would.
-async function tabTo(page: Page, testId: string, key: 'Tab' | 'Shift+Tab' = 'Tab') {
-  for (let press = 0; press < 40; press += 1) {
-    const focused = await page.evaluate(() =>
-      document.activeElement instanceof HTMLElement ? document.activeElement.dataset.testid : '',
-    );
-    if (focused === testId) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error(`${key} never reached ${testId}`);
-}
-
-async function expectTapSize(target: Locator, least = { width: 44, height: 44 }) {
-  const box = await target.boundingBox();
-  expect(box, 'on screen').not.toBeNull();
-  expect(box?.width ?? 0).toBeGreaterThanOrEqual(least.width);
-  expect(box?.height ?? 0).toBeGreaterThanOrEqual(least.height);
-}
-
-// The header's row is 40 high, so a header control takes all of it and is 44 wide.
-const headerControl = { width: 44, height: 40 };
 
 test('every screen can be worked with the keyboard alone, and every control has a role and a name', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   const gift = mint('package', 'limited');
-  const cdp = await page.context().newCDPSession(page);
-  const seen = new Map<string, Control>();
-  const nameless: string[] = [];
-  const audit = async (screen: string) => {
-    for (const control of await controlsOf(cdp)) {
-      seen.set(`${control.role}|${control.name}`, control);
-      if (!usable(control.name) || roleless.has(control.role))
-        nameless.push(`${screen}: ${control.role || 'no role'} "${control.name}"`);
-    }
-  };
-  const press = async (testId: string, key: 'Enter' | ' ' = 'Enter') => {
-    await tabTo(page, testId);
-    await page.keyboard.press(key);
-  };
+  const { audit, finish } = await controlAudit(page, 'keyboard walk');
+  const press = (testId: string, key?: 'Enter' | ' ') => pressByKeyboard(page, testId, key);
 
   // Sign-in: Space on the eye shows the password, Enter in the field signs in.
   await page.goto('/');
@@ -121,6 +44,8 @@ test('every screen can be worked with the keyboard alone, and every control has 
   await tabTo(page, 'login-password', 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('screen-Main')).toBeVisible();
+  // The cards are controls too: the walk waits for them.
+  await expect(page.getByTestId('promotion-card-details').first()).toBeVisible();
 
   // History: its tabs take Space and Enter; the search toggle opens the bar.
   await audit('history');
@@ -215,6 +140,38 @@ test('every screen can be worked with the keyboard alone, and every control has 
   await expectTapSize(page.getByTestId('edit-profile-cancel'), headerControl);
   await expectTapSize(page.getByTestId('edit-profile-save'), headerControl);
   await audit('profile editing');
+
+  // The birthday's dialog holds the keys: Escape leaves the date, Enter on Confirm takes the new one.
+  const birthday = page.getByTestId('profile-Birthday');
+  const before = await birthday.textContent();
+  await press('profile-Birthday');
+  const dateInput = page.getByTestId('profile-Birthday-input');
+  await expect(page.getByRole('dialog', { name: 'Birthday' })).toBeVisible();
+  await expect(dateInput).toBeFocused();
+  expect(await isInert(page, 'edit-profile-save')).toBe(true);
+  await expectTapSize(page.getByTestId('profile-Birthday-cancel'));
+  await expectTapSize(page.getByTestId('profile-Birthday-confirm'));
+  await audit('birthday');
+  await expectFocusSteps(page, [
+    ['Tab', 'profile-Birthday-cancel'],
+    ['Tab', 'profile-Birthday-confirm'],
+    ['Tab', 'profile-Birthday-input'],
+    ['Shift+Tab', 'profile-Birthday-confirm'],
+  ]);
+  await tabTo(page, 'profile-Birthday-input');
+  await page.keyboard.type('12241985');
+  await page.keyboard.press('Escape');
+  await expect(dateInput).toHaveCount(0);
+  await expect(birthday).toBeFocused();
+  await expect(birthday).toHaveText(before ?? '');
+  expect(await isInert(page, 'edit-profile-save')).toBe(false);
+  await page.keyboard.press('Enter');
+  await expect(dateInput).toBeFocused();
+  await page.keyboard.type('12241985');
+  await press('profile-Birthday-confirm');
+  await expect(dateInput).toHaveCount(0);
+  await expect(birthday).toBeFocused();
+  await expect(birthday).toHaveText(/^1985-12-24/);
   await press('edit-profile-cancel');
   for (const route of ['ResetPassword', 'ResetSecurityCode']) {
     await press(`open-${route}`);
@@ -237,11 +194,153 @@ test('every screen can be worked with the keyboard alone, and every control has 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('alert')).toHaveCount(0);
 
-  const controls = [...seen.values()];
-  console.log(
-    `keyboard walk: ${controls.length} distinct controls, ${nameless.length} without a name or role\n` +
-      controls.map(({ role, name }) => `  ${role} "${name}"`).join('\n'),
-  );
-  expect(nameless).toEqual([]);
-  expect(controls.length).toBeGreaterThan(0);
+  finish();
+});
+
+// Nothing in the app opens these screens: the opener page draws the app's own routes.
+test.describe('the screens an opener shows', () => {
+  const { serve } = buildOpenerPage();
+  const device = { latitude: 13.7563, longitude: 100.5018 };
+
+  // A browser of its own on the opener page, with the walk's audit and keyboard press.
+  async function openerWalk(browser: Browser, walk: string) {
+    const context = await browser.newContext({ baseURL: origin });
+    await serve(context);
+    const page = await context.newPage();
+    const press = (testId: string, key?: 'Enter' | ' ') => pressByKeyboard(page, testId, key);
+    return { context, page, press, ...(await controlAudit(page, walk)) };
+  }
+
+  test('the map screen, its place dialog and Retry work with the keyboard alone, every control named', async ({
+    browser,
+  }) => {
+    // No position at first: the screen offers Retry.
+    const { context, page, press, audit, finish } = await openerWalk(browser, 'map walk');
+    await page.goto('/');
+
+    await press('open-map');
+    await expect(page.getByTestId('location-unavailable')).toBeVisible();
+    await expectTapSize(page.getByTestId('location-retry'));
+    await expectTapSize(page.getByTestId('map-back'), headerControl);
+    await expectTapSize(page.getByTestId('map-confirm'), headerControl);
+    await audit('no position');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(device);
+    await press('location-retry', ' ');
+    await expect(page.getByTestId('location-map')).toBeVisible();
+    await audit('map');
+    for (const action of ['find-places', 'clear-marker']) {
+      await expectTapSize(page.getByTestId(action));
+    }
+    for (const zoom of ['Zoom in', 'Zoom out']) {
+      await expectTapSize(page.getByRole('button', { name: zoom }));
+    }
+
+    // The place dialog holds the keys: focus goes in, Tab cycles, the screen behind is inert.
+    await press('find-places');
+    const dialog = page.getByRole('dialog', { name: 'Find Places' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('place-latitude')).toBeFocused();
+    expect(await isInert(page, 'map-confirm')).toBe(true);
+    await audit('place search');
+    for (const button of ['place-cancel', 'place-go'])
+      await expectTapSize(page.getByTestId(button));
+    await expectFocusSteps(page, [
+      ['Tab', 'place-longitude'],
+      ['Tab', 'place-cancel'],
+      ['Tab', 'place-go'],
+      ['Tab', 'place-latitude'],
+      ['Shift+Tab', 'place-go'],
+    ]);
+    // Space types in a field; Enter in one takes the place.
+    await tabTo(page, 'place-latitude');
+    await page.keyboard.type('13.7 ');
+    await expect(page.getByTestId('place-latitude')).toHaveValue('13.7 ');
+    await tabTo(page, 'place-longitude');
+    await page.keyboard.type('100.5');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('find-places')).toBeFocused();
+    expect(await isInert(page, 'map-confirm')).toBe(false);
+    await expect(page.getByTestId('map-marker')).toHaveCount(1);
+    await expectTapSize(page.getByTestId('map-marker'));
+    await audit('map with a marker');
+
+    // Escape cancels: the marker stays where the dialog put it.
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.type('1');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('find-places')).toBeFocused();
+
+    await press('map-confirm');
+    await expect(page.getByTestId('opener')).toBeVisible();
+    await expect(page.getByTestId('reported')).toHaveText('{"latitude":13.7,"longitude":100.5}');
+    // Opened once and closed once, whatever the dialog did.
+    await expect(page.getByTestId('toggles')).toHaveText('2');
+
+    // Back leaves without reporting.
+    await press('open-map-shop');
+    await expect(page.getByTestId('location-map')).toBeVisible();
+    await press('map-back');
+    await expect(page.getByTestId('opener')).toBeVisible();
+    await expect(page.getByTestId('toggles')).toHaveText('4');
+    await expect(page.getByTestId('reported')).toHaveText('{"latitude":13.7,"longitude":100.5}');
+
+    finish();
+    await context.close();
+  });
+
+  test('the show-code screen counts down and is left with the keyboard, every control named', async ({
+    browser,
+  }) => {
+    const { context, page, press, audit, finish } = await openerWalk(browser, 'show-code walk');
+    // The three minutes pass on the page's own clock.
+    await page.clock.install();
+    await page.goto('/');
+    const countdown = page.getByTestId('countdown');
+    const shown = page.getByTestId('screen-ShowQRCode');
+    const mainPage = page.getByTestId('main-page');
+
+    await press('open-code');
+    await expect(countdown).toHaveText('180');
+    await expect(page.getByTestId('redeem-line')).toHaveText(
+      'to Riverside branch for redeem of Free iced tea',
+    );
+    await expect(page.getByTestId('qr-code-text')).toHaveText('482915');
+    await expectTapSize(page.getByTestId('show-qr-back'), headerControl);
+    await expectTapSize(page.getByTestId('go-to-wallet'));
+    await audit('show code');
+    await page.clock.runFor(2_000);
+    await expect(countdown).toHaveText('178');
+
+    // Back: the opener, and no reset once the three minutes would have passed.
+    await press('show-qr-back');
+    await expect(shown).toHaveCount(0);
+    await page.clock.runFor(200_000);
+    await expect(page.getByTestId('opener')).toBeVisible();
+    await expect(mainPage).toHaveText('');
+
+    // Space on "Go to my Wallet": the main screen on its wallet page at once.
+    await press('open-code');
+    await expect(countdown).toHaveText('180');
+    await page.clock.runFor(60_000);
+    await expect(countdown).toHaveText('120');
+    await press('go-to-wallet', ' ');
+    await expect(shown).toHaveCount(0);
+    await expect(mainPage).toHaveText('My Wallet');
+
+    // Left alone, the screen gives way to the main screen when the count reaches 0.
+    await press('open-code');
+    await expect(countdown).toHaveText('180');
+    await page.clock.runFor(179_000);
+    await expect(countdown).toHaveText('1');
+    await page.clock.runFor(1_000);
+    await expect(shown).toHaveCount(0);
+    await expect(mainPage).toHaveText('My Wallet');
+
+    finish();
+    await context.close();
+  });
 });

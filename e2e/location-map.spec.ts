@@ -1,59 +1,13 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
 
-import { baseURL } from './playwright.config';
+import { origin, buildOpenerPage, type Network } from './openerPage';
 import { collectConsoleErrors } from './support';
 
-// The map screen runs in a page of its own (e2e/mapPage), built here and served from disk to
-// this test's browser alone: the app that `npm start` serves holds no test code.
-const root = path.join(__dirname, '..');
-const origin = new URL(baseURL).origin;
 const device = { latitude: 13.7563, longitude: 100.5018 };
 const shop = { latitude: 13.7466, longitude: 100.5393 };
 const tolerance = 0.001;
 
-let pageDir: string;
-
-test.beforeAll(() => {
-  test.setTimeout(180_000);
-  pageDir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-map-page-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', pageDir], {
-    cwd: path.join(root, 'e2e', 'mapPage'),
-    stdio: 'pipe',
-    env: { ...process.env, CI: '1' },
-  });
-});
-
-test.afterAll(() => {
-  if (pageDir) rmSync(pageDir, { recursive: true, force: true });
-});
-
-interface Network {
-  // Zoom levels of the tiles the map asked for, in order.
-  tileZooms: number[];
-}
-
-// The page's files from disk; every tile is refused, as on a machine without internet, so the
-// map draws no picture and must still work.
-async function servePage(context: BrowserContext): Promise<Network> {
-  const network: Network = { tileZooms: [] };
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    const tile = /^\/(\d+)\/\d+\/\d+\.png$/.exec(url.pathname);
-    if (url.hostname === 'tile.openstreetmap.org' && tile) {
-      network.tileZooms.push(Number(tile[1]));
-      return route.abort('internetdisconnected');
-    }
-    if (url.origin !== origin) return route.abort('blockedbyclient');
-    const file = path.join(pageDir, url.pathname === '/' ? 'index.html' : url.pathname);
-    if (!file.startsWith(pageDir) || !existsSync(file)) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file });
-  });
-  return network;
-}
+const { serve: servePage } = buildOpenerPage();
 
 // Web Mercator, as the map's tiles are laid out: the point `dx`, `dy` pixels from `centre` at a zoom.
 function pointAt(centre: typeof device, zoom: number, dx: number, dy: number) {

@@ -9,15 +9,22 @@ import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppStackParamList, MapPosition } from '../../src/app/routes';
-import { LocationPickerScreen } from '../../src/app/appScreens';
+import { LocationPickerScreen, ShowQRCodeScreen } from '../../src/app/appScreens';
+import type { RedeemCodeDetails } from '../../src/core/types';
 
-// The app's MapView route (the map screen, fetched when first opened) above an opener that shows
-// what it reported, for the browser test alone: the app that `npm start` serves never builds it.
+// The app's MapView and ShowQRCode routes (each screen fetched when first opened) above an opener
+// that shows what they reported, for the browser tests alone: the app that `npm start` serves
+// never builds it.
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const shop: MapPosition = { latitude: 13.7466, longitude: 100.5393 };
+const shownCode = '482915';
+const shownDetails: RedeemCodeDetails = {
+  PromotionName: 'Free iced tea',
+  BranchName: 'Riverside branch',
+};
 
-function Opener({ navigation }: NativeStackScreenProps<AppStackParamList, 'Main'>) {
+function Opener({ navigation, route }: NativeStackScreenProps<AppStackParamList, 'Main'>) {
   const [reported, setReported] = useState<string[]>([]);
   const [toggles, setToggles] = useState(0);
   const open = (markerPosition: MapPosition | null) =>
@@ -28,12 +35,23 @@ function Opener({ navigation }: NativeStackScreenProps<AppStackParamList, 'Main'
     });
   return (
     <View testID="opener" style={{ flex: 1, padding: 16, gap: 8 }}>
-      <Pressable accessibilityRole="button" onPress={() => open(null)}>
+      <Pressable testID="open-map" accessibilityRole="button" onPress={() => open(null)}>
         <Text>Open the map</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => open(shop)}>
+      <Pressable testID="open-map-shop" accessibilityRole="button" onPress={() => open(shop)}>
         <Text>Open the map at the shop</Text>
       </Pressable>
+      <Pressable
+        testID="open-code"
+        accessibilityRole="button"
+        onPress={() =>
+          navigation.navigate('ShowQRCode', { code: shownCode, Details: shownDetails })
+        }
+      >
+        <Text>Show the code</Text>
+      </Pressable>
+      {/* The page a screen that resets the stack asked the main screen for. */}
+      <Text testID="main-page">{route.params?.currentPage ?? ''}</Text>
       <Text testID="reported">{reported.join('\n')}</Text>
       <Text testID="toggles">{toggles}</Text>
     </View>
@@ -47,6 +65,7 @@ function MapPage() {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Main" component={Opener} />
           <Stack.Screen name="MapView" component={LocationPickerScreen} />
+          <Stack.Screen name="ShowQRCode" component={ShowQRCodeScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
