@@ -1,12 +1,19 @@
+import type { ComponentType } from 'react';
+
 import { lazyScreen } from './lazyScreen';
 
-// In the browser every screen past the sign-in comes in a file of its own, fetched when it first
-// opens (the main screen's sooner, see preloadMainScreen), so the first load carries only what
-// the sign-in needs.
+// In the browser the screens past the sign-in come in one file of their own (see
+// signedInScreens), fetched when one first opens or sooner (see preloadMainScreen), so the first
+// load carries only what the sign-in needs. Metro's runtime fetches that file once for all of
+// them, and again after a failed fetch.
 
-const main = lazyScreen(() =>
-  import('../screens/redeem/MainScreen').then((module) => module.MainScreen),
-);
+type SignedInScreens = typeof import('./signedInScreens');
+
+function signedInScreen<P extends object>(pick: (screens: SignedInScreens) => ComponentType<P>) {
+  return lazyScreen(() => import('./signedInScreens').then(pick));
+}
+
+const main = signedInScreen((screens) => screens.MainScreen);
 export const MainScreen = main.Screen;
 
 /**
@@ -22,32 +29,18 @@ export async function preloadMainScreen(): Promise<void> {
   }
 }
 
-export const PackageConfirmScreen = lazyScreen(() =>
-  import('../screens/redeem/PackageConfirmScreen').then((module) => module.PackageConfirmScreen),
+export const PackageConfirmScreen = signedInScreen(
+  (screens) => screens.PackageConfirmScreen,
 ).Screen;
-
-export const EditProfileScreen = lazyScreen(() =>
-  import('../screens/account/EditProfileScreen').then((module) => module.EditProfileScreen),
+export const EditProfileScreen = signedInScreen((screens) => screens.EditProfileScreen).Screen;
+export const SettingScreen = signedInScreen((screens) => screens.SettingScreen).Screen;
+export const ShowQRCodeScreen = signedInScreen((screens) => screens.ShowQRCodeScreen).Screen;
+export const ChangePasswordScreen = signedInScreen(
+  (screens) => screens.ChangePasswordScreen,
 ).Screen;
-
-export const SettingScreen = lazyScreen(() =>
-  import('../screens/account/SettingScreen').then((module) => module.SettingScreen),
+export const ChangeSecurityCodeScreen = signedInScreen(
+  (screens) => screens.ChangeSecurityCodeScreen,
 ).Screen;
-
-export const ShowQRCodeScreen = lazyScreen(() =>
-  import('../screens/redeem/ShowQRCodeScreen').then((module) => module.ShowQRCodeScreen),
-).Screen;
-
-export const ChangePasswordScreen = lazyScreen(() =>
-  import('../screens/account/ChangePasswordScreen').then((module) => module.ChangePasswordScreen),
-).Screen;
-
-export const ChangeSecurityCodeScreen = lazyScreen(() =>
-  import('../screens/account/ChangeSecurityCodeScreen').then(
-    (module) => module.ChangeSecurityCodeScreen,
-  ),
-).Screen;
-
-export const LocationPickerScreen = lazyScreen(() =>
-  import('../screens/location/LocationPickerScreen').then((module) => module.LocationPickerScreen),
+export const LocationPickerScreen = signedInScreen(
+  (screens) => screens.LocationPickerScreen,
 ).Screen;
