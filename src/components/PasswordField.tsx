@@ -1,14 +1,9 @@
 import { DEFAULT_ICON_COLOR } from '@expo/vector-icons/build/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
+import { EyeIcon, type EyeName } from './eyeIcon';
 import { FloatingLabelInput } from './FloatingLabelInput';
-
-type EyeName = Extract<
-  ComponentProps<typeof MaterialIcons>['name'],
-  'visibility' | 'visibility-off'
->;
 
 export type PasswordFieldProps = TextInputProps & {
   iconSize?: number;
@@ -64,7 +59,7 @@ export function PasswordField({
         onPress={changePwdType}
       >
         {/* The glyph is a Text: given no colour it would take the app's default text colour. */}
-        <MaterialIcons name={icEye} size={iconSize} color={iconColor ?? DEFAULT_ICON_COLOR} />
+        <EyeIcon name={icEye} size={iconSize} color={iconColor ?? DEFAULT_ICON_COLOR} />
       </Pressable>
     </View>
   );
