@@ -24,6 +24,48 @@ test.describe('a device set to English', () => {
     await expect(page.getByTestId('page-frame-title')).toHaveText('History');
     await expect(page.getByTestId('tab-new')).toContainText('New');
   });
+
+  test('with Thai chosen before, a return visit draws the main screen in Thai from its first frame', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('setting-language').click();
+    await page.getByTestId('language-popup').getByRole('button', { name: 'Thai' }).click();
+    await expect(page.getByTestId('setting-language-detail')).toHaveText('ไทย');
+
+    // Every title the main screen ever shows after the reload, from the first one on, with the
+    // stored language read a second late, as from a slow store.
+    await page.addInitScript(() => {
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (key) {
+        const request = get.call(this, key);
+        if (key !== 'lng') return request;
+        let onsuccess: ((event: Event) => void) | null = null;
+        Object.defineProperty(request, 'onsuccess', {
+          get: () => onsuccess,
+          set: (handler: (event: Event) => void) => (onsuccess = handler),
+        });
+        request.addEventListener('success', (event) =>
+          setTimeout(() => onsuccess?.call(request, event), 1000),
+        );
+        return request;
+      };
+      const titles: string[] = [];
+      (window as unknown as { seenTitles: string[] }).seenTitles = titles;
+      new MutationObserver(() => {
+        const title = document.querySelector('[data-testid="page-frame-title"]')?.textContent;
+        if (title && titles.at(-1) !== title) titles.push(title);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.reload();
+    await expect(page.getByTestId('screen-Main')).toBeVisible();
+    await expect(page.getByTestId('page-frame-title')).toHaveText('ประวัติ');
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenTitles: string[] }).seenTitles,
+    );
+    expect(seen).toEqual(['ประวัติ']);
+  });
 });
 
 // Screen readers pick their voice by the page's language.

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { applyStoredLanguage } from '../i18n/applyStoredLanguage';
 import { AppNavigator } from './AppNavigator';
 import {
   AppContext,
@@ -11,6 +10,7 @@ import {
   type AppContextValue,
   type AppState,
 } from './appContext';
+import { applyLanguageAtStart } from './loadSignedIn';
 import { createNotificationPoll } from './notificationPoll';
 
 // Offers the app state to its children. Every update is functional, so actions that finish
@@ -46,7 +46,7 @@ export function AppStateHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     Promise.resolve()
-      .then(applyStoredLanguage)
+      .then(applyLanguageAtStart)
       .catch((error: unknown) => {
         console.log(`Could not apply the stored language: ${String(error)}`);
       });

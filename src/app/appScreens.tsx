@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
+import { loadSignedInCode } from './loadSignedIn';
 
-// In the browser the screens past the sign-in come in one file of their own (see
-// signedInScreens), fetched when one first opens or sooner (see preloadMainScreen), so the first
-// load carries only what the sign-in needs. Metro's runtime fetches that file once for all of
-// them, and again after a failed fetch.
+// In the browser the screens past the sign-in come in one file of their own (see signedInCode),
+// fetched when one first opens or sooner (see preloadMainScreen), so the first load carries only
+// what the sign-in needs.
 
 type SignedInScreens = typeof import('./signedInScreens');
 
 function signedInScreen<P extends object>(pick: (screens: SignedInScreens) => ComponentType<P>) {
-  return lazyScreen(() => import('./signedInScreens').then(pick));
+  return lazyScreen(() => loadSignedInCode().then(pick));
 }
 
 const main = signedInScreen((screens) => screens.MainScreen);

@@ -2,9 +2,9 @@ import { backend } from '../core/api';
 import { hasStoredLogin, readStoredLogin } from '../core/store';
 import { isRecord } from '../core/replyShape';
 import type { NotificationRecord } from '../core/types';
-import { Translator } from '../i18n/translator';
 import { showAlert } from '../platform/alert';
 import { failureText } from './failureText';
+import { loadTranslator } from './loadSignedIn';
 
 export const notificationPollPeriod = 3000;
 
@@ -44,13 +44,14 @@ export function createNotificationPoll(
   async function check(startedIn: number): Promise<void> {
     try {
       const kept = await fetchActiveNotifications();
+      const translator = await loadTranslator();
       if (startedIn !== generation) return;
       if (JSON.stringify(kept) === JSON.stringify(held.current)) return;
       held.current = kept;
       // Translated at the tick, so the alert speaks the language in force now.
       showAlert(
-        Translator.t('newNotification', { ns: 'common' }),
-        Translator.t('haveCountNotification', { ns: 'common', count: kept.length }),
+        translator.t('newNotification', { ns: 'common' }),
+        translator.t('haveCountNotification', { ns: 'common', count: kept.length }),
       );
       apply(kept);
     } catch (error) {
