@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer, type RunningServer } from '../server/main';
 import { readSettings } from '../server/settings';
+import { finishWebExport } from '../scripts/buildWeb';
 import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium';
 import { loadEnv, root } from '../scripts/env';
 import { bytesPerPackage, bytesPerSource } from './sourceMapBytes';
@@ -225,6 +226,8 @@ async function main(): Promise<void> {
       const started = Date.now();
       const outDir = outDirOf(project);
       exportWeb(project.dir, outDir);
+      // The app as its own build ships it; the blank app stays Metro's plain export.
+      if (project.id === 'app') finishWebExport(outDir);
       console.log(
         `Exported the ${project.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
       );

@@ -82,3 +82,23 @@ test('from the first paint to the start-up spinner the page is in the brand colo
   await expect(page.getByTestId('screen-Main')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the Kanit font comes by the preload in the page, alongside the code, and the app draws with it', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/');
+  await expect(page.getByText('E-MAIL')).toBeVisible();
+  // Every fetch of the font until the sign-in showed: a fetch by the @font-face rule instead
+  // would mean the preload was missing or not reusable.
+  const fetches = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('Kanit_400Regular'))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(fetches[0]).toBe('link');
+  expect(fetches.filter((initiator) => initiator !== 'link')).toEqual([]);
+  expect(await page.evaluate(() => document.fonts.check('16px Kanit'))).toBe(true);
+  expect(errors).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 import { loadEnv, publicSettings, root } from './env';
+import { awaitedFontHrefs, preloadAwaitedFonts } from './fontPreload';
 import { copyScannerWasm } from './scannerWasm';
 
 export const webDir = path.join(root, 'dist-web');
@@ -21,6 +22,7 @@ const inputs = [
   'metro.config.js',
   'scripts/buildWeb.ts',
   'scripts/scannerWasm.ts',
+  'scripts/fontPreload.ts',
 ];
 
 function addFiles(hash: ReturnType<typeof createHash>, relative: string): void {
@@ -63,8 +65,17 @@ export function checkWebBundle(dir: string): void {
       'Leaflet is in the first bundle, not the map screen',
     !/<link rel="stylesheet" href="\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css"/.test(html) &&
       "the page does not load Leaflet's stylesheet",
+    ...awaitedFontHrefs(dir)
+      .filter((href) => !html.includes(`<link rel="preload" href="${href}" as="font"`))
+      .map((href) => `the page does not preload ${href}`),
   ].filter(Boolean);
   if (problems.length > 0) throw new Error(`Web build check failed: ${problems.join(', ')}`);
+}
+
+// What the web build needs beyond Metro's export.
+export function finishWebExport(dir: string): void {
+  copyScannerWasm(dir);
+  preloadAwaitedFonts(dir);
 }
 
 export function buildWeb({ force = false } = {}): void {
@@ -80,7 +91,7 @@ export function buildWeb({ force = false } = {}): void {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
-  copyScannerWasm(webDir);
+  finishWebExport(webDir);
   checkWebBundle(webDir);
   writeFileSync(stampFile, stamp);
 }
