@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer, type RunningServer } from '../server/main';
 import { readSettings } from '../server/settings';
-import { finishWebExport } from '../scripts/buildWeb';
+import { finishWebExport, webExportEnv } from '../scripts/buildWeb';
 import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium';
 import { loadEnv, root } from '../scripts/env';
 import { bytesPerPackage, bytesPerSource } from './sourceMapBytes';
@@ -52,13 +52,13 @@ declare global {
   }
 }
 
-function exportWeb(projectDir: string, outDir: string): void {
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
   try {
     // --clear: Metro's cache does not notice a change of the EXPO_PUBLIC_* settings it inlined.
     execFileSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outDir],
-      { cwd: projectDir, stdio: 'pipe', env: { ...process.env, CI: '1' } },
+      { cwd: projectDir, stdio: 'pipe', env: { ...process.env, ...env, CI: '1' } },
     );
   } catch (error) {
     const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
@@ -225,9 +225,10 @@ async function main(): Promise<void> {
     for (const project of projects) {
       const started = Date.now();
       const outDir = outDirOf(project);
-      exportWeb(project.dir, outDir);
-      // The app as its own build ships it; the blank app stays Metro's plain export.
-      if (project.id === 'app') finishWebExport(outDir);
+      // The app as its own build ships it; the blank app stays Expo's plain export.
+      const isApp = project.id === 'app';
+      exportWeb(project.dir, outDir, isApp ? webExportEnv : {});
+      if (isApp) finishWebExport(outDir);
       console.log(
         `Exported the ${project.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
       );

@@ -78,6 +78,13 @@ export function finishWebExport(dir: string): void {
   preloadAwaitedFonts(dir);
 }
 
+// Metro's tree shaking drops the exports nothing imports (about 13 kB gzip of the first load,
+// most of it from React Navigation); Expo still marks it unstable, so the browser tests run on it.
+export const webExportEnv = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function buildWeb({ force = false } = {}): void {
   const stamp = buildStamp();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
@@ -89,7 +96,7 @@ export function buildWeb({ force = false } = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...webExportEnv, CI: '1' },
   });
   finishWebExport(webDir);
   checkWebBundle(webDir);
