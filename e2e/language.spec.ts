@@ -58,7 +58,7 @@ test.describe('a device set to English', () => {
         if (title && titles.at(-1) !== title) titles.push(title);
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
-    await page.reload();
+    await page.goto('/history');
     await expect(page.getByTestId('screen-Main')).toBeVisible();
     await expect(page.getByTestId('page-frame-title')).toHaveText('ประวัติ');
     const seen = await page.evaluate(
