@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/bench'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  // A whole-app test's first case loads the app's modules cold, which on a busy machine (a clean
+  // checkout, every worker transforming at once) took more than the default 5 s.
+  testTimeout: 15_000,
   moduleNameMapper: {
     // Tests keep the store in memory; the device and browser stores have tests of their own.
     '^(.*)/platform/secureStore$': '<rootDir>/src/platform/secureStore.memory.ts',
