@@ -13,8 +13,11 @@ function signedInScreen<P extends object>(pick: (screens: SignedInScreens) => Co
   return lazyScreen(() => loadSignedInCode().then(pick));
 }
 
-const main = signedInScreen((screens) => screens.MainScreen);
-export const MainScreen = main.Screen;
+// The signed-in part's navigator comes with its screens, so the first load has no native stack.
+const signedIn = signedInScreen((screens) => screens.MainNavigator);
+export const MainNavigator = signedIn.Screen;
+
+export const MainScreen = signedInScreen((screens) => screens.MainScreen).Screen;
 
 /**
  * Fetches the main screen's code ahead of the sign-in, so that signing in waits for none. Settles
@@ -22,7 +25,7 @@ export const MainScreen = main.Screen;
  */
 export async function preloadMainScreen(): Promise<void> {
   try {
-    await main.preload();
+    await signedIn.preload();
   } catch (error) {
     // Drawing the screen fetches it again, and shows the failure there.
     console.log(`The main screen could not be fetched ahead: ${String(error)}`);

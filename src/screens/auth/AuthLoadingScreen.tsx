@@ -1,13 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { RootStackParamList } from '../../app/routes';
+import type { SwitchScreenProps } from '../../app/switchNavigator';
 import { switchTo } from '../../app/switchTo';
 import { checkAuthOnStart } from './authCheck';
 
-export type AuthLoadingScreenProps = NativeStackScreenProps<RootStackParamList, 'AuthLoading'> & {
+export type AuthLoadingScreenProps = SwitchScreenProps<RootStackParamList, 'AuthLoading'> & {
   // Told as soon as a login is found in the store, before the backend has judged it; a good
   // login waits for what it returns before the main screen shows.
   onStoredLogin?: () => Promise<void> | void;

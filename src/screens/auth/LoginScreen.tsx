@@ -1,9 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { AuthStackParamList } from '../../app/routes';
+import type { SwitchScreenProps } from '../../app/switchNavigator';
 import { switchTo } from '../../app/switchTo';
 import { AlertBox } from '../../components/AlertBox';
 import { PasswordField } from '../../components/PasswordField';
@@ -14,7 +14,7 @@ import { getConnection, subscribeConnection, type ConnectionReport } from '../..
 import { emailKeyboard } from './emailKeyboard';
 import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';
 
-export type LoginScreenProps = NativeStackScreenProps<AuthStackParamList, 'Login'>;
+export type LoginScreenProps = SwitchScreenProps<AuthStackParamList, 'Login'>;
 
 type FormField = 'email' | 'password';
 
