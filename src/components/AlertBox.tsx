@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { mix, SlidingView, useSlide, type SlideOptions } from '../platform/motion';
 
 export interface AlertBoxProps {
   text: string;
@@ -7,45 +9,34 @@ export interface AlertBoxProps {
 }
 
 const HIDDEN_OFFSET = 120;
+const slideOptions: SlideOptions = { duration: 300, moves: ['transform'] };
 
 export function AlertBox(props: AlertBoxProps) {
-  const [isBottom] = useState(() => new Animated.Value(HIDDEN_OFFSET));
-  const [shiftUp] = useState(() => Animated.multiply(isBottom, -1));
-  const slide = useRef<Animated.CompositeAnimation | null>(null);
+  // 1 is tucked behind whatever is above, 0 is in place.
+  const slide = useSlide(1, slideOptions);
   const seenProps = useRef<AlertBoxProps | null>(null);
-
-  const setHeight = (visible: boolean) => {
-    slide.current?.stop();
-    // Starts from wherever the value is now, so a reversal mid-slide does not jump.
-    slide.current = Animated.timing(isBottom, {
-      toValue: visible ? 0 : HIDDEN_OFFSET,
-      duration: 300,
-      easing: Easing.inOut(Easing.ease),
-      // The JS driver works on every platform, web included, and keeps the value readable in tests.
-      useNativeDriver: false,
-    });
-    slide.current.start();
-  };
 
   // Every parent update brings a new props object; the first one, and React re-running the mount
   // effect with the same object in strict mode, must not slide.
   useEffect(() => {
     const first = seenProps.current === null || seenProps.current === props;
     seenProps.current = props;
-    if (!first) setHeight(props.isVisible);
+    if (!first) slide.to(props.isVisible ? 0 : 1);
   });
 
-  useEffect(() => () => slide.current?.stop(), []);
-
   return (
-    <Animated.View
+    <SlidingView
       testID="alert-box"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.box, { transform: [{ translateY: shiftUp }] }]}
+      style={[
+        styles.box,
+        slide.style,
+        { transform: [{ translateY: mix(slide.value, 0, -HIDDEN_OFFSET) }] },
+      ]}
     >
       <Text style={styles.text}>{props.text}</Text>
-    </Animated.View>
+    </SlidingView>
   );
 }
 

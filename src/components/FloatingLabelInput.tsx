@@ -1,8 +1,6 @@
 import { useEffect, useMemo, useState, type Ref } from 'react';
 import {
-  Animated,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -11,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Loading_Color } from '../core/config';
+import { mix, SlidingText, useSlide, type SlideOptions } from '../platform/motion';
 
 export type FloatingLabelInputProps = TextInputProps & {
   label: string;
@@ -19,9 +18,7 @@ export type FloatingLabelInputProps = TextInputProps & {
 };
 
 const LABEL_SPACE = 18;
-
-// Built from the exported Text, which carries the app's default font; Animated.Text does not.
-const AnimatedText = Animated.createAnimatedComponent(Text);
+const slideOptions: SlideOptions = { duration: 150, moves: ['top', 'fontSize'] };
 
 export function FloatingLabelInput({
   label,
@@ -39,25 +36,17 @@ export function FloatingLabelInput({
   // Followed only for uncontrolled use; a given value always wins.
   const [typed, setTyped] = useState(defaultValue ?? '');
   const floating = focused || (value ?? typed).length > 0;
-  const [progress] = useState(() => new Animated.Value(floating ? 1 : 0));
+  const slide = useSlide(floating ? 1 : 0, slideOptions);
+  const slideTo = slide.to;
 
-  useEffect(() => {
-    const slide = Animated.timing(progress, {
-      toValue: floating ? 1 : 0,
-      duration: 150,
-      // Top and font size are layout properties, which the native driver cannot move.
-      useNativeDriver: false,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [floating, progress]);
+  useEffect(() => slideTo(floating ? 1 : 0), [floating, slideTo]);
 
   const labelStyle = useMemo(
     () => ({
-      top: progress.interpolate({ inputRange: [0, 1], outputRange: [LABEL_SPACE + 10, 0] }),
-      fontSize: progress.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+      top: mix(slide.value, LABEL_SPACE + 10, 0),
+      fontSize: mix(slide.value, 16, 12),
     }),
-    [progress],
+    [slide.value],
   );
 
   return (
@@ -84,14 +73,14 @@ export function FloatingLabelInput({
         }}
       />
       {/* After the field so it is drawn on top; touches pass through to the field. */}
-      <AnimatedText
+      <SlidingText
         testID="floating-label"
-        style={[styles.label, labelStyle]}
+        style={[styles.label, slide.style, labelStyle]}
         pointerEvents="none"
         numberOfLines={1}
       >
         {label}
-      </AnimatedText>
+      </SlidingText>
     </View>
   );
 }

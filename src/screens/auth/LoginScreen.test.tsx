@@ -329,7 +329,8 @@ function boxOffset(): number {
   const style: ViewStyle = StyleSheet.flatten(screen.getByTestId('alert-box').props.style);
   const steps: readonly object[] = Array.isArray(style.transform) ? style.transform : [];
   for (const step of steps) {
-    if ('translateY' in step && typeof step.translateY === 'number') return -step.translateY;
+    // 0 - rather than a minus sign: a box in place reads 0 however its shift is signed.
+    if ('translateY' in step && typeof step.translateY === 'number') return 0 - step.translateY;
   }
   return Number.NaN;
 }
