@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Easing, Text, View, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
 import type { MovedProperty, SlideOptions } from './types';
 
@@ -21,11 +21,11 @@ const cssName: Record<MovedProperty, string> = {
   fontSize: 'font-size',
 };
 
-// The phones' curve, Easing.inOut(Easing.ease), in steps too fine for the eye to see a corner.
-const steps = 20;
-const curve = Easing.inOut(Easing.ease);
-const points = Array.from({ length: steps + 1 }, (_, i) => Number(curve(i / steps).toFixed(4)));
-const timingFunction = `linear(${points.join(', ')})`;
+// The phones' curve, Easing.inOut(Easing.ease), in steps of 5 % (too fine for the eye to see a
+// corner); written out so that Easing and its bezier solver stay out of the first load.
+const timingFunction =
+  'linear(0, 0.0085, 0.0311, 0.0648, 0.1074, 0.1577, 0.2146, 0.2774, 0.3458, 0.4197, 0.5, ' +
+  '0.5803, 0.6542, 0.7226, 0.7854, 0.8423, 0.8926, 0.9352, 0.9689, 0.9915, 1)';
 
 export function useSlide(initial: number, { duration, moves }: SlideOptions): Slide {
   const [value, to] = useState(initial);
