@@ -173,6 +173,8 @@ test('a new password signs in after the sign-out, the old one no longer; the sig
   // The browser's back button does not lead into the signed-in screens, and coming forward
   // again finds the login screen.
   await page.goBack();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('screen-Setting')).toHaveCount(0);
   await expect(page.getByTestId('screen-Main')).toHaveCount(0);
   await page.goForward();

@@ -12,8 +12,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../test/testServer';
-import { rootNavigation } from './AppNavigator';
 import { AppStateProvider } from './AppStateProvider';
+import { appNavigation } from './SignedInApp';
 
 type Reply = { status: number; body: unknown } | 'unreachable';
 
@@ -140,9 +140,10 @@ test('an opener of the MapView route gets the map screen', async () => {
   const onToggle = jest.fn();
 
   act(() =>
-    rootNavigation.navigate('App', {
-      screen: 'MapView',
-      params: { markerPosition: null, onToggle, onMarkerChange: jest.fn() },
+    appNavigation.navigate('MapView', {
+      markerPosition: null,
+      onToggle,
+      onMarkerChange: jest.fn(),
     }),
   );
   expect(await screen.findByText('Select Location')).toBeOnTheScreen();

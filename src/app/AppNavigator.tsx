@@ -1,35 +1,41 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
-
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { quorvelColor } from '../core/config';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { MainNavigator, preloadMainScreen } from './appScreens';
-import { useSessionSide } from './routeGuards';
-import type { AuthStackParamList, RootStackParamList } from './routes';
-import { createSwitchNavigator, type SwitchScreenProps } from './switchNavigator';
-import { linking } from './webLinking';
+import { preloadMainScreen, SignedInApp } from './appScreens';
+import { RootSwitchContext, rootSwitchRef, type RootSwitch } from './rootSwitch';
+import type { RootRoute } from './routes';
+import { rememberAskedAddress, useSignInAddress } from './signInAddress';
 
-const RootStack = createSwitchNavigator<RootStackParamList>();
-const AuthStack = createSwitchNavigator<AuthStackParamList>();
+interface Shown {
+  route: RootRoute;
+  // New on every switch, so that a side entered again is drawn afresh.
+  key: number;
+}
 
-// Lets code outside the screens (and tests) read or drive the root navigator.
-export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
-
-// A stored login is likely good: the main screen's code is fetched while the backend is asked,
-// and the main screen shows once both are done, drawn at once instead of after a spinner.
-function AuthLoadingRoute(props: SwitchScreenProps<RootStackParamList, 'AuthLoading'>) {
-  return <AuthLoadingScreen {...props} onStoredLogin={preloadMainScreen} />;
+// An outside store rather than component state: a switch then draws at once (as the navigation
+// library's own changes do) instead of waiting for a later task.
+function createShownRoute() {
+  let shown: Shown = { route: 'AuthLoading', key: 0 };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => shown,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    switchTo(target: RootRoute) {
+      shown = { route: target, key: shown.key + 1 };
+      for (const listener of [...listeners]) listener();
+    },
+  };
 }
 
 // Once the sign-in form is on the screen, the main screen's code comes while staff type.
-function LoginRoute(props: SwitchScreenProps<AuthStackParamList, 'Login'>) {
+function LoginRoute({ navigation }: { navigation: RootSwitch }) {
+  useSignInAddress();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -40,40 +46,46 @@ function LoginRoute(props: SwitchScreenProps<AuthStackParamList, 'Login'>) {
       clearTimeout(timer);
     };
   }, []);
-  return <LoginScreen {...props} />;
+  return <LoginScreen navigation={navigation} />;
 }
-
-function AuthNavigator({ navigation }: SwitchScreenProps<RootStackParamList, 'Auth'>) {
-  if (!useSessionSide('Auth', navigation)) return null;
-  return (
-    <AuthStack.Navigator>
-      <AuthStack.Screen name="Login" component={LoginRoute} />
-    </AuthStack.Navigator>
-  );
-}
-
-const documentTitle = { formatter: () => 'Quorvel Shop' };
-
-// Screens without a background of their own (the start-up spinner) sit on the brand colour, as
-// the page and the shell around the navigator do, instead of the library's grey.
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: quorvelColor },
-};
 
 export function AppNavigator() {
+  const [store] = useState(() => {
+    rememberAskedAddress();
+    return createShownRoute();
+  });
+  const shown = useSyncExternalStore(store.subscribe, store.get);
+  const [root] = useState<RootSwitch>(() => ({ navigate: store.switchTo }));
+
+  useLayoutEffect(() => {
+    rootSwitchRef.current = root;
+    return () => {
+      if (rootSwitchRef.current === root) rootSwitchRef.current = null;
+    };
+  }, [root]);
+
+  let screen: ReactNode;
+  if (shown.route === 'AuthLoading') {
+    // A stored login is likely good: the main screen's code is fetched while the backend is
+    // asked, and the main screen shows once both are done, drawn at once instead of after a
+    // spinner.
+    screen = <AuthLoadingScreen navigation={root} onStoredLogin={preloadMainScreen} />;
+  } else if (shown.route === 'Auth') {
+    screen = <LoginRoute key={shown.key} navigation={root} />;
+  } else {
+    screen = <SignedInApp key={shown.key} />;
+  }
+  // Screens without a background of their own (the start-up spinner) sit on the brand colour,
+  // as the page and the shell around the navigator do.
   return (
-    <NavigationContainer
-      ref={rootNavigation}
-      documentTitle={documentTitle}
-      theme={theme}
-      linking={linking}
-    >
-      <RootStack.Navigator initialRouteName="AuthLoading">
-        <RootStack.Screen name="AuthLoading" component={AuthLoadingRoute} />
-        <RootStack.Screen name="Auth" component={AuthNavigator} />
-        <RootStack.Screen name="App" component={MainNavigator} />
-      </RootStack.Navigator>
-    </NavigationContainer>
+    <RootSwitchContext.Provider value={root}>
+      <View testID="root-switch" style={styles.screen}>
+        {screen}
+      </View>
+    </RootSwitchContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: quorvelColor },
+});

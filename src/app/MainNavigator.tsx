@@ -13,9 +13,8 @@ import { MainScreen } from '../screens/redeem/MainScreen';
 import { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 import { ShowQRCodeScreen } from '../screens/redeem/ShowQRCodeScreen';
 import { useAppContext } from './appContext';
-import { useHandedScreen, useSessionSide } from './routeGuards';
-import type { AppStackParamList, RootStackParamList } from './routes';
-import type { SwitchScreenProps } from './switchNavigator';
+import { useHandedScreen } from './routeGuards';
+import type { AppStackParamList } from './routes';
 import { signedInRouter } from './webLinking';
 
 // The signed-in part: a native stack, which in the browser comes with the signed-in code, not
@@ -53,8 +52,7 @@ function MapViewRoute(props: NativeStackScreenProps<AppStackParamList, 'MapView'
   return <LocationPickerScreen {...props} />;
 }
 
-export function MainNavigator({ navigation }: SwitchScreenProps<RootStackParamList, 'App'>) {
-  if (!useSessionSide('App', navigation)) return null;
+export function MainNavigator() {
   return (
     <AppStack.Navigator screenOptions={noHeader} UNSTABLE_router={signedInRouter}>
       <AppStack.Screen name="Main" component={MainRoute} />

@@ -33,7 +33,7 @@ describe('an address opens', () => {
     ['/confirm?code=123456', ''],
     ['/show-code', ''],
     ['/location', ''],
-    ['/login', ''],
+    ['/login', 'Main:History'],
     ['/no-such-screen', 'Main:History'],
     ['/settings/extra', ''],
   ])('%s: %s', (address, screens) => {
@@ -41,28 +41,19 @@ describe('an address opens', () => {
   });
 
   test.each([
-    ['unknown', '/settings', 'AuthLoading'],
-    ['Auth', '/settings', 'Auth'],
-    ['Auth', '/login', 'Auth'],
-    ['App', '/login', 'App'],
-  ] as const)('on the %s side %s waits on or shows %s alone', (side, address, root) => {
-    const state = stateForAddress(address, side);
-    expect(state.routes.map((route) => route.name)).toEqual([root]);
-    if (root !== 'App') expect(state.routes[0].state).toBeUndefined();
-  });
-
-  test('signed in, an address opens its screen below the root', () => {
-    const [app] = stateForAddress('/profile', 'App').routes;
-    expect(app.name).toBe('App');
-    expect(outline(app.state)).toBe('Main:History > Setting > EditProfile');
+    ['/profile', 'Main:History > Setting > EditProfile'],
+    ['/scan', 'Main:Scan'],
+    // Shown while signed in, these give History.
+    ['/login', 'Main:History'],
+    ['/confirm?code=123456', 'Main:History'],
+    ['/settings/extra', 'Main:History'],
+  ])('signed in, %s shows %s', (address, screens) => {
+    expect(outline(stateForAddress(address))).toBe(screens);
   });
 });
 
 function signedIn(...routes: { name: string; params?: object }[]): AnyState {
-  return {
-    index: 0,
-    routes: [{ name: 'App', state: { index: routes.length - 1, routes } }],
-  } as AnyState;
+  return { index: routes.length - 1, routes } as AnyState;
 }
 
 describe('the address of a state', () => {
@@ -76,10 +67,9 @@ describe('the address of a state', () => {
     [signedIn(main('My Wallet')), '/history'],
     [signedIn(main(), { name: 'Setting' }, { name: 'EditProfile' }), '/profile'],
     [signedIn(main('AddPlainQRCode'), { name: 'Setting' }), '/settings'],
-    [{ index: 0, routes: [{ name: 'Auth' }] } as AnyState, '/login'],
-    [{ index: 0, routes: [{ name: 'App' }] } as AnyState, '/history'],
+    [signedIn({ name: 'Main' }), '/history'],
   ])('%#: %s', (state, address) => {
-    expect(addressForState(state, '/typed')).toBe(address);
+    expect(addressForState(state)).toBe(address);
   });
 
   test('carries no looked-up code and no callback', () => {
@@ -88,21 +78,14 @@ describe('the address of a state', () => {
       params: { code: '123456', datas: { Name: 'Somchai' }, scanner: { reactivate() {} } },
     };
     const map = { name: 'MapView', params: { markerPosition: null, onToggle() {} } };
-    expect(addressForState(signedIn(main('AddPlainQRCode'), confirm), '/x')).toBe('/confirm');
-    expect(addressForState(signedIn(main('Scan'), { name: 'EditProfile' }, map), '/x')).toBe(
-      '/location',
-    );
-  });
-
-  test('the start-up screen keeps the address the page was opened at', () => {
-    const state = { index: 0, routes: [{ name: 'AuthLoading' }] } as AnyState;
-    expect(addressForState(state, '/settings?tab=1')).toBe('/settings?tab=1');
+    expect(addressForState(signedIn(main('AddPlainQRCode'), confirm))).toBe('/confirm');
+    expect(addressForState(signedIn(main('Scan'), { name: 'EditProfile' }, map))).toBe('/location');
   });
 
   test.each(['/scan', '/add-code', '/settings', '/profile', '/password', '/security-code'])(
     '%s comes back from the state it opens',
     (address) => {
-      expect(addressForState(stateForAddress(address, 'App'), '/x')).toBe(address);
+      expect(addressForState(stateForAddress(address))).toBe(address);
     },
   );
 });

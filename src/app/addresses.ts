@@ -7,8 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { MainPage } from '../screens/redeem/mainPages';
-import type { SessionSide } from './session';
-import type { AppStackParamList, RootStackParamList } from './routes';
+import type { AppStackParamList } from './routes';
 
 // The browser's address of each screen. The main screen's pages are not routes, but each has
 // an address of its own, held in the main route's `currentPage`.
@@ -45,28 +44,27 @@ export function isHandedOnlyScreen(name: string): boolean {
   return handedOnlyScreens.has(name);
 }
 
-export const addressConfig: { screens: PathConfigMap<RootStackParamList> } = {
+// The signed-in side's screens; the sign-in's address is its own (see signInAddress).
+export const addressConfig: {
+  initialRouteName: keyof AppStackParamList;
+  screens: PathConfigMap<AppStackParamList>;
+} = {
+  initialRouteName: 'Main',
   screens: {
-    Auth: { screens: { Login: 'login' } },
-    App: {
-      initialRouteName: 'Main',
-      screens: {
-        Main: {
-          path: ':currentPage?',
-          parse: { currentPage: pageOfAddress },
-          stringify: {
-            currentPage: (page: string) => pageAddresses[mainPageOf({ currentPage: page })],
-          },
-        },
-        Setting: 'settings',
-        EditProfile: 'profile',
-        ResetPassword: 'password',
-        ResetSecurityCode: 'security-code',
-        PackageConfirm: 'confirm',
-        ShowQRCode: 'show-code',
-        MapView: 'location',
+    Main: {
+      path: ':currentPage?',
+      parse: { currentPage: pageOfAddress },
+      stringify: {
+        currentPage: (page: string) => pageAddresses[mainPageOf({ currentPage: page })],
       },
     },
+    Setting: 'settings',
+    EditProfile: 'profile',
+    ResetPassword: 'password',
+    ResetSecurityCode: 'security-code',
+    PackageConfirm: 'confirm',
+    ShowQRCode: 'show-code',
+    MapView: 'location',
   },
 };
 
@@ -100,25 +98,18 @@ function openableAppState(asked: AnyState | undefined): PartialState<NavigationS
   return { index: routes.length - 1, routes };
 }
 
-function rootState(route: { name: string; state?: PartialState<NavigationState> }) {
-  return { routes: [route.state ? route : { name: route.name }] } as PartialState<NavigationState>;
-}
-
 /** The signed-in stack that an address asks for, or undefined for the plain main screen. */
 export function appStateForAddress(address: string): PartialState<NavigationState> | undefined {
-  const top = getStateFromPath(address, addressConfig)?.routes[0];
-  return openableAppState(top?.name === 'App' ? top.state : undefined);
+  return openableAppState(getStateFromPath(address, addressConfig));
 }
 
-/**
- * The navigation state for a browser address, given the side that the session is on. Before the
- * stored login has been judged every address waits on the start-up screen; a signed-out session
- * only reaches the sign-in, a signed-in one only its own screens.
- */
-export function stateForAddress(address: string, side: SessionSide): PartialState<NavigationState> {
-  if (side === 'unknown') return rootState({ name: 'AuthLoading' });
-  if (side === 'Auth') return rootState({ name: 'Auth' });
-  return rootState({ name: 'App', state: appStateForAddress(address) });
+/** What a browser address shows: its screen where it names one the address can open, else History. */
+export function stateForAddress(address: string): PartialState<NavigationState> {
+  return (
+    appStateForAddress(address) ?? {
+      routes: [{ name: 'Main', params: { currentPage: 'History' } }],
+    }
+  );
 }
 
 function withoutHandedParams(state: AnyState): AnyState {
@@ -137,14 +128,7 @@ function withoutHandedParams(state: AnyState): AnyState {
   } as AnyState;
 }
 
-/**
- * The address shown for a navigation state. A looked-up code or a callback never goes into the
- * address; the start-up screen keeps the address it was opened at.
- */
-export function addressForState(state: AnyState, currentAddress: string): string {
-  const top = state.routes[state.index ?? state.routes.length - 1];
-  if (!top || top.name === 'AuthLoading') return currentAddress;
-  if (top.name === 'App' && !top.state) return '/history';
-  if (top.name === 'Auth' && !top.state) return '/login';
+/** The address shown for a navigation state: a looked-up code or a callback never goes in it. */
+export function addressForState(state: AnyState): string {
   return getPathFromState(withoutHandedParams(state), addressConfig);
 }

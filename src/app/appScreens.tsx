@@ -13,9 +13,10 @@ function signedInScreen<P extends object>(pick: (screens: SignedInScreens) => Co
   return lazyScreen(() => loadSignedInCode().then(pick));
 }
 
-// The signed-in part's navigator comes with its screens, so the first load has no native stack.
-const signedIn = signedInScreen((screens) => screens.MainNavigator);
-export const MainNavigator = signedIn.Screen;
+// The signed-in side comes with its navigator and screens, so the first load has no navigation
+// library at all.
+const signedIn = signedInScreen((screens) => screens.SignedInApp);
+export const SignedInApp = signedIn.Screen;
 
 export const MainScreen = signedInScreen((screens) => screens.MainScreen).Screen;
 

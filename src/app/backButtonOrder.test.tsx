@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import {
@@ -14,8 +13,9 @@ import {
   startStandIn,
   type StandIn,
 } from '../test/standIn';
-import { rootNavigation } from './AppNavigator';
 import { AppStateProvider } from './AppStateProvider';
+import { rootSwitchRef } from './rootSwitch';
+import { appNavigation } from './SignedInApp';
 
 jest.setTimeout(30_000);
 
@@ -63,7 +63,7 @@ test('after a sign-out and a sign-in, back asks to exit on the confirm screen an
   await signInWithTheForm(user);
   expect(registeredBackHandlers()).toBe(1);
   // What the sign-out does once the backend has accepted it.
-  act(() => rootNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] })));
+  act(() => rootSwitchRef.current?.navigate('Auth'));
   await screen.findByTestId('screen-Login');
   expect(registeredBackHandlers()).toBe(0);
   await signInWithTheForm(user);
@@ -83,9 +83,9 @@ test('after a sign-out and a sign-in, back asks to exit on the confirm screen an
 
   // A screen with a handler of its own, opened above, answers first and goes back.
   act(() =>
-    rootNavigation.navigate('App', {
-      screen: 'ShowQRCode',
-      params: { code, Details: { PromotionName: 'Free coffee', BranchName: 'Siam' } },
+    appNavigation.navigate('ShowQRCode', {
+      code,
+      Details: { PromotionName: 'Free coffee', BranchName: 'Siam' },
     }),
   );
   await screen.findByTestId('screen-ShowQRCode');

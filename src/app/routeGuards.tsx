@@ -2,33 +2,9 @@ import { CommonActions, type NavigationState, type ParamListBase } from '@react-
 import { useEffect, useState } from 'react';
 
 import { isHandedOnlyScreen } from './addresses';
-import type { SwitchTarget } from './routes';
-import { sessionSide } from './session';
-import { rootOf, switchTo, type SwitchableNavigation } from './switchTo';
 
-// The browser's Back and Forward bring back navigation states that the app has left. These
-// guards keep such a state from showing what must not come back.
-
-/**
- * For the two sides of the root: a side other than the session's (an entry of before a sign-out
- * or a sign-in) is not drawn, and the session's own side is shown afresh instead.
- */
-export function useSessionSide(side: SwitchTarget, navigation: SwitchableNavigation): boolean {
-  const [wrongSide] = useState(() => sessionSide() !== side);
-  useEffect(() => {
-    if (!wrongSide) return;
-    const current = sessionSide();
-    if (current === 'unknown') {
-      // Still judging the stored login: start that again.
-      rootOf(navigation).dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: 'AuthLoading' }] }),
-      );
-    } else {
-      switchTo(navigation, current);
-    }
-  }, [navigation, wrongSide]);
-  return !wrongSide;
-}
+// The browser's Back and Forward bring back navigation states that the app has left. This guard
+// keeps such a state from showing what must not come back.
 
 // Screens drawn from what the screen beneath handed them, once closed, are never drawn again:
 // a confirm screen brought back by Forward would redeem the same code twice.

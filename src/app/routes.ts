@@ -1,5 +1,3 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-
 import type { RedeemCodeDetails } from '../core/types';
 
 export interface MapPosition {
@@ -32,11 +30,7 @@ export type AppStackParamList = {
   };
 };
 
-// The root is a switch: one of its routes is shown at a time (see switchTo).
-export type RootStackParamList = {
-  AuthLoading: undefined;
-  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
-  App: NavigatorScreenParams<AppStackParamList> | undefined;
-};
+// The root is a switch: one of its routes is shown at a time (see rootSwitch).
+export type RootRoute = 'AuthLoading' | 'Auth' | 'App';
 
-export type SwitchTarget = 'Auth' | 'App';
+export type SwitchTarget = Exclude<RootRoute, 'AuthLoading'>;

@@ -6,7 +6,7 @@ export { ChangeSecurityCodeScreen } from '../screens/account/ChangeSecurityCodeS
 export { EditProfileScreen } from '../screens/account/EditProfileScreen';
 export { SettingScreen } from '../screens/account/SettingScreen';
 export { LocationPickerScreen } from '../screens/location/LocationPickerScreen';
-export { MainNavigator } from './MainNavigator';
+export { SignedInApp } from './SignedInApp';
 export { MainScreen } from '../screens/redeem/MainScreen';
 export { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 export { ShowQRCodeScreen } from '../screens/redeem/ShowQRCodeScreen';

@@ -2,25 +2,15 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { addressConfig, addressForState, stateForAddress } from './addresses';
 import { routerWithPageSteps } from './pageHistory';
-import type { RootStackParamList } from './routes';
-import { askForAddress, sessionSide } from './session';
+import type { AppStackParamList } from './routes';
 
-function currentAddress(): string {
-  return window.location.pathname + window.location.search;
-}
-
-// In the browser every screen has an address, and the browser's Back and Forward move
-// through the screens as the app's own back does.
-export const linking: LinkingOptions<RootStackParamList> = {
+// In the browser every screen of the signed-in side has an address, and the browser's Back and
+// Forward move through the screens as the app's own back does.
+export const linking: LinkingOptions<AppStackParamList> = {
   prefixes: [],
   config: addressConfig,
-  getStateFromPath(address) {
-    const side = sessionSide();
-    // Opened (or reloaded) at an address: it is opened once the stored login has been judged.
-    if (side === 'unknown') askForAddress(address);
-    return stateForAddress(address, side);
-  },
-  getPathFromState: (state) => addressForState(state, currentAddress()),
+  getStateFromPath: stateForAddress,
+  getPathFromState: addressForState,
 };
 
 export const signedInRouter = routerWithPageSteps;

@@ -16,6 +16,9 @@ export function exitApp(): void {
   exits += 1;
 }
 
+// Jest's navigators never see this button: the app's handlers are the only ones.
+export function askBackButtonHandlersFirst(): void {}
+
 // As Android does: the newest handler first, until one reports the press handled.
 export function pressBackButton(): boolean {
   for (let index = handlers.length - 1; index >= 0; index -= 1) {
@@ -38,4 +41,8 @@ export function resetBackButton(): void {
 }
 
 // Fails to compile when the adapter changes shape and the double does not follow.
-export const adapterShape: typeof Adapter = { addBackButtonListener, exitApp };
+export const adapterShape: typeof Adapter = {
+  addBackButtonListener,
+  askBackButtonHandlersFirst,
+  exitApp,
+};

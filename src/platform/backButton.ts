@@ -4,4 +4,6 @@ export function addBackButtonListener(_handler: () => boolean): () => void {
   return () => {};
 }
 
+export function askBackButtonHandlersFirst(): void {}
+
 export function exitApp(): void {}

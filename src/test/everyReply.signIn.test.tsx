@@ -173,15 +173,15 @@ describe('signing in with Facebook, POST /fb_login', () => {
       fields: { data: 'record' },
     };
     const loading: boolean[] = [];
-    const dispatch = jest.fn();
+    const navigate = jest.fn();
     await sendFaulty(backend, () => {
       void facebookLogin({
         setLoading: (isLoading) => loading.push(isLoading),
-        navigation: { dispatch, getParent: () => undefined },
+        navigation: { navigate },
       });
     });
     row.check();
     expect(loading).toEqual([true, false]);
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppState } from '../../app/appContext';
 import type { AppStackParamList } from '../../app/routes';
-import { switchTo } from '../../app/switchTo';
+import { useRootSwitch } from '../../app/rootSwitch';
 import { useBackButtonExitQuestion } from '../../app/useBackButton';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { raisedCard } from '../../components/cardStyle';
@@ -64,6 +64,7 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
   const [languagePopup, setLanguagePopup] = useState(false);
   // One sign-out at a time, whatever else was pressed meanwhile.
   const signingOut = useRef(false);
+  const root = useRootSwitch();
 
   // Also answers for the edit profile screen above, which registers none.
   useBackButtonExitQuestion(t);
@@ -79,7 +80,7 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
     signingOut.current = true;
     const outcome = await signOut();
     signingOut.current = false;
-    if (outcome === 'signedOut') switchTo(navigation, 'Auth');
+    if (outcome === 'signedOut') root.navigate('Auth');
   };
 
   const onLogout = () =>

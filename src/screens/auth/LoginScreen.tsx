@@ -2,9 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
-import type { AuthStackParamList } from '../../app/routes';
-import type { SwitchScreenProps } from '../../app/switchNavigator';
-import { switchTo } from '../../app/switchTo';
+import type { RootSwitch } from '../../app/rootSwitch';
 import { AlertBox } from '../../components/AlertBox';
 import { PasswordField } from '../../components/PasswordField';
 import { WelcomeLogo } from '../../components/WelcomeLogo';
@@ -14,7 +12,9 @@ import { getConnection, subscribeConnection, type ConnectionReport } from '../..
 import { emailKeyboard } from './emailKeyboard';
 import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';
 
-export type LoginScreenProps = SwitchScreenProps<AuthStackParamList, 'Login'>;
+export interface LoginScreenProps {
+  navigation: RootSwitch;
+}
 
 type FormField = 'email' | 'password';
 
@@ -77,7 +77,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     const outcome = await signIn(email, password);
     signingIn.current = false;
     setIsLoading(false);
-    if (outcome.signedIn) switchTo(navigation, 'App');
+    if (outcome.signedIn) navigation.navigate('App');
     else showAlert(outcome.alert.title, outcome.alert.message);
   };
 

@@ -103,16 +103,12 @@ interface Run {
 async function run(): Promise<Run> {
   render(<AlertHost />);
   const loading: boolean[] = [];
-  const dispatch = jest.fn();
+  const switchedTo: string[] = [];
   await act(() =>
     facebookLogin({
       setLoading: (isLoading) => loading.push(isLoading),
-      navigation: { dispatch, getParent: () => undefined },
+      navigation: { navigate: (target) => switchedTo.push(target) },
     }),
-  );
-  const switchedTo = dispatch.mock.calls.map(
-    ([action]: [{ type: string; payload: { routes: { name: string }[] } }]) =>
-      `${action.type} ${action.payload.routes.map((route) => route.name).join()}`,
   );
   const dialog = screen.queryByTestId('alert');
   if (!dialog) return { loading, switchedTo, alert: null };
@@ -288,7 +284,7 @@ describe('a Facebook sign-in that gets in', () => {
     const outcome = await run();
 
     expect(mockSdk.logIn).toHaveBeenCalledWith(['public_profile', 'email']);
-    expect(outcome).toEqual({ loading: [true, false], switchedTo: ['RESET App'], alert: null });
+    expect(outcome).toEqual({ loading: [true, false], switchedTo: ['App'], alert: null });
     expect(memoryStoreSnapshot()).toEqual({
       fbToken: standInToken,
       fbUserID: '104000000000012',
@@ -306,7 +302,7 @@ describe('a Facebook sign-in that gets in', () => {
 
     const outcome = await run();
 
-    expect(outcome.switchedTo).toEqual(['RESET App']);
+    expect(outcome.switchedTo).toEqual(['App']);
     expect(memoryStoreSnapshot()).toEqual({ ...facebookOnly, userId: '31', userToken: '4455' });
   });
 });
@@ -351,7 +347,7 @@ describe('what goes out', () => {
 
 test('a second sign-in replaces the Facebook token and id even when the backend refuses it', async () => {
   pointAt('odd', 'odd');
-  expect((await run()).switchedTo).toEqual(['RESET App']);
+  expect((await run()).switchedTo).toEqual(['App']);
   const second = { accessToken: 'EAAB-second', userID: '104000000000777' };
   mockSdk.currentToken.mockResolvedValue(second);
   fbLoginReply = { status: 200, body: { data: { status: 401, message: 'refused' } } };

@@ -1,4 +1,4 @@
-import { switchTo, type SwitchableNavigation } from '../../app/switchTo';
+import type { RootSwitch } from '../../app/rootSwitch';
 import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
 import { facebookAPI } from '../../core/config';
@@ -22,7 +22,7 @@ const facebookTexts = {
 // What of the login screen the Facebook sign-in drives.
 export interface FacebookLoginScreen {
   setLoading(isLoading: boolean): void;
-  navigation: SwitchableNavigation;
+  navigation: RootSwitch;
 }
 
 function field(record: unknown, name: string): unknown {
@@ -110,7 +110,7 @@ export async function facebookLogin({
     if (details) {
       await KeyValueStore.set('userId', details.userId);
       await KeyValueStore.set('userToken', details.token);
-      switchTo(navigation, 'App');
+      navigation.navigate('App');
     }
   } catch {
     showAlert(facebookTexts.backendFailedTitle);

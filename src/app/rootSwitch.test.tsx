@@ -4,21 +4,19 @@ import { screen } from '@testing-library/react-native';
 import { resetMemoryStore } from '../platform/secureStore.memory';
 import { renderWithApp } from '../test/renderWithApp';
 import { pointAppAt, sendJson, startTestServer, type TestServer } from '../test/testServer';
-import { rootNavigation } from './AppNavigator';
 import { AppStateProvider } from './AppStateProvider';
-import { switchTo, type SwitchableNavigation } from './switchTo';
+import { appNavigation } from './SignedInApp';
 
 // The placeholders get buttons that switch or go deeper, the way the real screens will.
 jest.mock('../screens/auth/LoginScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { switchTo } = jest.requireActual<typeof import('./switchTo')>('./switchTo');
   return {
-    LoginScreen: ({ navigation }: { navigation: Parameters<typeof switchTo>[0] }) =>
+    LoginScreen: ({ navigation }: { navigation: { navigate(target: string): void } }) =>
       createElement(
         View,
         { testID: 'screen-Login' },
-        createElement(Pressable, { testID: 'sign-in', onPress: () => switchTo(navigation, 'App') }),
+        createElement(Pressable, { testID: 'sign-in', onPress: () => navigation.navigate('App') }),
       ),
   };
 });
@@ -42,18 +40,16 @@ jest.mock('../screens/redeem/MainScreen', () => {
 jest.mock('../screens/account/SettingScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { switchTo } = jest.requireActual<typeof import('./switchTo')>('./switchTo');
-  return {
-    SettingScreen: ({ navigation }: { navigation: Parameters<typeof switchTo>[0] }) =>
-      createElement(
-        View,
-        { testID: 'screen-Setting' },
-        createElement(Pressable, {
-          testID: 'sign-out',
-          onPress: () => switchTo(navigation, 'Auth'),
-        }),
-      ),
-  };
+  const { useRootSwitch } = jest.requireActual<typeof import('./rootSwitch')>('./rootSwitch');
+  function SettingScreen() {
+    const root = useRootSwitch();
+    return createElement(
+      View,
+      { testID: 'screen-Setting' },
+      createElement(Pressable, { testID: 'sign-out', onPress: () => root.navigate('Auth') }),
+    );
+  }
+  return { SettingScreen };
 });
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -87,44 +83,25 @@ test('switching drops the other part, and entering the app again starts at a fre
 
   await user.press(await screen.findByTestId('sign-in'));
   expect(await screen.findByTestId('screen-Main')).toBeOnTheScreen();
-  expect(outline(rootNavigation.getRootState())).toEqual([{ App: ['Main'] }]);
-  const firstMain = keyOf(rootNavigation.getRootState(), 'App', 'Main');
+  expect(screen.queryByTestId('screen-Login')).toBeNull();
+  expect(outline(appNavigation.getRootState())).toEqual(['Main']);
+  const firstMain = keyOf(appNavigation.getRootState(), 'Main');
 
   await user.press(screen.getByTestId('open-setting'));
   expect(await screen.findByTestId('screen-Setting')).toBeOnTheScreen();
-  expect(outline(rootNavigation.getRootState())).toEqual([{ App: ['Main', 'Setting'] }]);
+  expect(outline(appNavigation.getRootState())).toEqual(['Main', 'Setting']);
 
   await user.press(screen.getByTestId('sign-out'));
   expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
-  expect(outline(rootNavigation.getRootState())).toEqual([{ Auth: ['Login'] }]);
   expect(screen.queryByTestId('screen-Main')).toBeNull();
-  expect(rootNavigation.canGoBack()).toBe(false);
+  expect(screen.queryByTestId('screen-Setting')).toBeNull();
+  // The signed-in side's navigator went with it.
+  expect(appNavigation.isReady()).toBe(false);
 
   await user.press(screen.getByTestId('sign-in'));
   expect(await screen.findByTestId('screen-Main')).toBeOnTheScreen();
-  expect(outline(rootNavigation.getRootState())).toEqual([{ App: ['Main'] }]);
-  expect(keyOf(rootNavigation.getRootState(), 'App', 'Main')).not.toBe(firstMain);
+  expect(outline(appNavigation.getRootState())).toEqual(['Main']);
+  expect(keyOf(appNavigation.getRootState(), 'Main')).not.toBe(firstMain);
   expect(screen.queryByTestId('screen-Setting')).toBeNull();
-  expect(rootNavigation.canGoBack()).toBe(false);
-});
-
-// React Navigation would also bubble an unknown route upwards; resetting the root itself does
-// not depend on it, nor on a nested navigator happening to hold a route of the same name.
-test('the reset goes to the outermost navigator only', () => {
-  const level = (parent?: SwitchableNavigation) => ({
-    dispatch: jest.fn(),
-    getParent: () => parent,
-  });
-  const root = level();
-  const stack = level(root);
-  const screenNavigation = level(stack);
-
-  switchTo(screenNavigation, 'Auth');
-
-  expect(screenNavigation.dispatch).not.toHaveBeenCalled();
-  expect(stack.dispatch).not.toHaveBeenCalled();
-  expect(root.dispatch).toHaveBeenCalledWith({
-    type: 'RESET',
-    payload: { index: 0, routes: [{ name: 'Auth' }] },
-  });
+  expect(appNavigation.canGoBack()).toBe(false);
 });

@@ -1,0 +1,59 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { quorvelColor } from '../core/config';
+import { askBackButtonHandlersFirst } from '../platform/backButton';
+import { appStateForAddress } from './addresses';
+import { MainNavigator } from './MainNavigator';
+import type { AppStackParamList } from './routes';
+import { takeAskedAddress } from './session';
+import { linking } from './webLinking';
+
+// Lets code outside the screens (and tests) read or drive the signed-in side's navigator.
+export const appNavigation = createNavigationContainerRef<AppStackParamList>();
+
+const documentTitle = { formatter: () => 'Quorvel Shop' };
+
+// Screens without a background of their own sit on the brand colour, as the page and the shell
+// around the navigator do, instead of the library's grey.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: quorvelColor },
+};
+
+// The navigator registers its own back handler when it mounts, after the screens' handlers; the
+// screens' handlers still answer first, and the navigator goes back only where none does.
+function ScreensAnswerBackFirst() {
+  useEffect(() => askBackButtonHandlersFirst(), []);
+  return null;
+}
+
+/**
+ * The signed-in side: the main stack in a navigation container of its own, drawn afresh each
+ * time the side is entered. The first entry opens the address that the page was opened at.
+ */
+export function SignedInApp() {
+  const [initialState] = useState(() => {
+    const asked = takeAskedAddress();
+    return asked === undefined ? undefined : appStateForAddress(asked);
+  });
+  return (
+    <>
+      <NavigationContainer
+        ref={appNavigation}
+        documentTitle={documentTitle}
+        theme={theme}
+        linking={linking}
+        initialState={initialState}
+      >
+        <MainNavigator />
+      </NavigationContainer>
+      <ScreensAnswerBackFirst />
+    </>
+  );
+}

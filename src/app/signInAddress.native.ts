@@ -1,0 +1,4 @@
+// Phones have no addresses: nothing to keep, nothing to show.
+export function rememberAskedAddress(): void {}
+
+export function useSignInAddress(): void {}
