@@ -1,10 +1,11 @@
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { appColumnWidth, quorvelColor } from '../core/config';
 import { AlertHost } from '../platform/alert';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { AppStateProvider } from './AppStateProvider';
 import { appFonts } from './defaultTextStyle';
@@ -17,6 +18,7 @@ export function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   // Without the font the app still starts, in the system font.
   const ready = fontsLoaded || fontError !== null;
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     if (fontError) console.log(`The Kanit font did not load: ${fontError.message}`);
@@ -25,7 +27,7 @@ export function AppRoot() {
   if (!ready) return null;
   // The splash goes once the first screen has been laid out, so nothing blank shows between.
   return (
-    <SafeAreaProvider style={styles.fill}>
+    <SafeAreaProvider style={styles.fill} initialMetrics={safeAreaMetrics}>
       <View style={styles.backdrop} onLayout={hideSplashScreen} testID="app-root">
         <SafeAreaView edges={['top']} style={styles.shell} testID="app-shell">
           <StatusBarTint isColor={quorvelColor} />

@@ -10,10 +10,6 @@ export interface ScannerHandle {
   reactivate(): void;
 }
 
-export type AuthStackParamList = {
-  Login: undefined;
-};
-
 export type AppStackParamList = {
   // The page shown, which gives the browser its address; any other name shows History.
   Main: { currentPage?: string } | undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
@@ -15,7 +15,8 @@ export interface AuthLoadingScreenProps {
 export function AuthLoadingScreen({ navigation, onStoredLogin }: AuthLoadingScreenProps) {
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint, not after it: a judgement at hand then shows its screen at once.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const _checkAuthOnStart = async () =>
