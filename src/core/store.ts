@@ -9,6 +9,10 @@ export const KeyValueStore = {
   get(key: StoreKey): Promise<string | null> {
     return secureStore.getItem(key);
   },
+  // In one go where the store can: one trip to the browser's database instead of one per key.
+  getMany(keys: readonly StoreKey[]): Promise<(string | null)[]> {
+    return secureStore.getItems(keys);
+  },
   set(key: StoreKey, value: string): Promise<void> {
     return secureStore.setItem(key, value);
   },
@@ -28,9 +32,8 @@ export interface StoredLogin {
 
 // A missing or empty value counts as none.
 export async function readStoredLogin(): Promise<Partial<StoredLogin>> {
-  const userToken = (await KeyValueStore.get('userToken')) || undefined;
-  const userId = (await KeyValueStore.get('userId')) || undefined;
-  return { userToken, userId };
+  const [userToken, userId] = await KeyValueStore.getMany(['userToken', 'userId']);
+  return { userToken: userToken || undefined, userId: userId || undefined };
 }
 
 export function hasStoredLogin(login: Partial<StoredLogin>): login is StoredLogin {

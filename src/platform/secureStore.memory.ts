@@ -5,7 +5,10 @@ const values = new Map<string, string>();
 
 export const secureStore: SecureStoreAdapter = {
   async getItem(key) {
-    return values.has(key) ? (values.get(key) as string) : null;
+    return values.get(key) ?? null;
+  },
+  async getItems(keys) {
+    return keys.map((key) => values.get(key) ?? null);
   },
   async setItem(key, value) {
     values.set(key, value);

@@ -31,6 +31,7 @@ function openDatabase(): Promise<IDBDatabase> {
 let database: Promise<IDBDatabase> | null = null;
 let masterKey: Promise<CryptoKey> | null = null;
 
+// Opens the database, creating it if there is none yet: what writes use.
 function getDatabase(): Promise<IDBDatabase> {
   if (!database) {
     database = openDatabase().catch((error) => {
@@ -39,6 +40,22 @@ function getDatabase(): Promise<IDBDatabase> {
     });
   }
   return database;
+}
+
+// Opening creates the database, which on a first visit costs more than the read itself; where
+// the browser can list its databases, a missing one answers null instead and nothing is created.
+async function existingDatabase(): Promise<IDBDatabase | null> {
+  if (database || typeof indexedDB.databases !== 'function') return getDatabase();
+  let listed: IDBDatabaseInfo[];
+  try {
+    listed = await indexedDB.databases();
+  } catch {
+    // Not knowing is no reason to answer "nothing stored": opening tells for sure.
+    return getDatabase();
+  }
+  // A write that began meanwhile has opened it, and its value is on the way.
+  if (database || listed.some(({ name }) => name === DB_NAME)) return getDatabase();
+  return null;
 }
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
@@ -74,22 +91,42 @@ function getMasterKey(): Promise<CryptoKey> {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-export const secureStore: SecureStoreAdapter = {
-  async getItem(key) {
-    const db = await getDatabase();
-    const sealed = (await request(
-      db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key),
-    )) as SealedValue | undefined;
-    if (!sealed) return null;
-    const cryptoKey = await getMasterKey();
-    // The entry's name is bound in as additional data, so a value cannot be moved to another key.
-    const plain = await crypto.subtle.decrypt(
+function unseal(key: string, sealed: SealedValue, cryptoKey: CryptoKey): Promise<string> {
+  // The entry's name is bound in as additional data, so a value cannot be moved to another key.
+  return crypto.subtle
+    .decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(key) },
       cryptoKey,
       sealed.data,
-    );
-    return decoder.decode(plain);
+    )
+    .then((plain) => decoder.decode(plain));
+}
+
+async function getItems(keys: readonly string[]): Promise<(string | null)[]> {
+  const db = await existingDatabase();
+  if (!db) return keys.map(() => null);
+  // The values, and the key that opens them unless it is loaded already, in one transaction.
+  const withKey = !masterKey;
+  const transaction = db.transaction(withKey ? [VALUES, KEYS] : [VALUES], 'readonly');
+  const values = transaction.objectStore(VALUES);
+  const [sealed, storedKey] = await Promise.all([
+    Promise.all(keys.map((key) => request(values.get(key)) as Promise<SealedValue | undefined>)),
+    withKey ? request(transaction.objectStore(KEYS).get(MASTER_KEY)) : undefined,
+  ]);
+  if (sealed.every((value) => !value)) return keys.map(() => null);
+  if (storedKey && !masterKey) masterKey = Promise.resolve(storedKey as CryptoKey);
+  const cryptoKey = await getMasterKey();
+  return Promise.all(
+    sealed.map((value, index) => (value ? unseal(keys[index], value, cryptoKey) : null)),
+  );
+}
+
+export const secureStore: SecureStoreAdapter = {
+  async getItem(key) {
+    const [value] = await getItems([key]);
+    return value;
   },
+  getItems,
   async setItem(key, value) {
     const cryptoKey = await getMasterKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -102,13 +139,14 @@ export const secureStore: SecureStoreAdapter = {
     const sealed: SealedValue = { iv, data };
     await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(sealed, key));
   },
+  // Nothing to remove from a store that was never written, so neither creates the database.
   async removeItem(key) {
-    const db = await getDatabase();
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+    const db = await existingDatabase();
+    if (db) await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
   },
   // One transaction: either every value goes, or none does. The key stays for later values.
   async clear() {
-    const db = await getDatabase();
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).clear());
+    const db = await existingDatabase();
+    if (db) await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).clear());
   },
 };

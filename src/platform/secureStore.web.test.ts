@@ -1,13 +1,48 @@
 import 'fake-indexeddb/auto';
+import { IDBDatabase as FakeDatabase, IDBFactory } from 'fake-indexeddb';
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
-// Named with its extension: jest would otherwise pick the phone variant of the module.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { secureStore } = require('./secureStore.ts') as typeof import('./secureStore');
+import type { SecureStoreAdapter } from './secureStoreTypes';
 
-// The browser store: values must come back as written, yet never rest in clear text.
+// jest-expo swaps in a structuredClone that makes plain objects of CryptoKeys, so a key read back
+// from the fake database would not decrypt. Node's messaging clones like a browser's database.
+globalThis.structuredClone = (value) => {
+  const { port1, port2 } = new MessageChannel();
+  port1.postMessage(value);
+  const clone = receiveMessageOnPort(port2)?.message;
+  port1.close();
+  return clone;
+};
+
+// The browser store: values must come back as written, yet never rest in clear text, and a page
+// that never stored anything must not get a database just for looking.
+
+let factory: IDBFactory;
+let secureStore: SecureStoreAdapter;
+
+// A new page: the module loads afresh over the browser's databases, kept or new.
+function loadPage({ keepDatabases = false, canList = true } = {}): SecureStoreAdapter {
+  if (!keepDatabases) factory = new IDBFactory();
+  const page = Object.create(factory) as IDBFactory;
+  // Browsers without databases() (older ones) must still work, by opening as before.
+  if (!canList) Object.defineProperty(page, 'databases', { value: undefined });
+  globalThis.indexedDB = page;
+  let store: SecureStoreAdapter | undefined;
+  jest.isolateModules(() => {
+    // Named with its extension: jest would otherwise pick the phone variant of the module.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    store = (require('./secureStore.ts') as typeof import('./secureStore')).secureStore;
+  });
+  return store as SecureStoreAdapter;
+}
+
+async function databaseNames(): Promise<(string | undefined)[]> {
+  return (await IDBFactory.prototype.databases.call(factory)).map(({ name }) => name);
+}
+
 async function readAll(storeName: 'values' | 'keys'): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open('quorvel-shop', 1);
+    const open = factory.open('quorvel-shop', 1);
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
   });
@@ -17,6 +52,12 @@ async function readAll(storeName: 'values' | 'keys'): Promise<unknown[]> {
     req.onerror = () => reject(req.error);
   });
 }
+
+beforeEach(() => {
+  secureStore = loadPage();
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 test('round trip, overwrite and removal', async () => {
   expect(await secureStore.getItem('userToken')).toBeNull();
@@ -53,4 +94,60 @@ test('clear empties the store, a key outside the list included, and later writes
   expect(await secureStore.getItem('lng')).toBeNull();
   await secureStore.setItem('lng', 'en');
   expect(await secureStore.getItem('lng')).toBe('en');
+});
+
+test.each([
+  { canList: true, created: [] },
+  { canList: false, created: ['quorvel-shop'] },
+])(
+  'a store never written reads as empty (databases() there: $canList), then takes a write',
+  async ({ canList, created }) => {
+    secureStore = loadPage({ canList });
+    expect(await secureStore.getItems(['userToken', 'userId'])).toEqual([null, null]);
+    expect(await secureStore.getItem('lng')).toBeNull();
+    await secureStore.removeItem('lng');
+    await secureStore.clear(['lng']);
+    expect(await databaseNames()).toEqual(created);
+
+    await secureStore.setItem('userToken', 'tok');
+    expect(await databaseNames()).toEqual(['quorvel-shop']);
+    expect(await secureStore.getItems(['userToken', 'userId'])).toEqual(['tok', null]);
+  },
+);
+
+test.each([
+  { stored: {}, expected: [null, null, null], decrypted: 0 },
+  { stored: { userToken: 't' }, expected: ['t', null, null], decrypted: 1 },
+  { stored: { userToken: 't', userId: '12' }, expected: ['t', null, '12'], decrypted: 2 },
+])(
+  'after a reload, $stored reads in one transaction, opening only what is there',
+  async ({ stored, expected, decrypted }) => {
+    await secureStore.setItem('lng', 'th');
+    for (const [key, value] of Object.entries(stored)) await secureStore.setItem(key, value);
+    secureStore = loadPage({ keepDatabases: true });
+    const transaction = jest.spyOn(FakeDatabase.prototype, 'transaction');
+    const decrypt = jest.spyOn(crypto.subtle, 'decrypt');
+    expect(await secureStore.getItems(['userToken', 'fbToken', 'userId'])).toEqual(expected);
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(decrypt).toHaveBeenCalledTimes(decrypted);
+  },
+);
+
+test('a write that starts while a read asks for the list lands, and later reads use the database', async () => {
+  const reading = secureStore.getItems(['userToken', 'userId']);
+  const writing = secureStore.setItem('userToken', 'tok');
+  await Promise.all([reading, writing]);
+  const listing = jest.spyOn(globalThis.indexedDB, 'databases');
+  expect(await secureStore.getItem('userToken')).toBe('tok');
+  expect(listing).not.toHaveBeenCalled();
+
+  secureStore = loadPage({ keepDatabases: true });
+  expect(await secureStore.getItem('userToken')).toBe('tok');
+});
+
+test('a listing that fails is no answer: the database is opened and read', async () => {
+  await secureStore.setItem('userToken', 'tok');
+  secureStore = loadPage({ keepDatabases: true });
+  jest.spyOn(globalThis.indexedDB, 'databases').mockRejectedValue(new Error('unavailable'));
+  expect(await secureStore.getItems(['userToken', 'userId'])).toEqual(['tok', null]);
 });

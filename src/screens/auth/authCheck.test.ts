@@ -42,7 +42,7 @@ test.each([
 });
 
 test('a store that cannot be read sends the user to sign in, without a request', async () => {
-  jest.spyOn(KeyValueStore, 'get').mockRejectedValue(new Error('keychain locked'));
+  jest.spyOn(KeyValueStore, 'getMany').mockRejectedValue(new Error('keychain locked'));
   expect(await checkAuthOnStart()).toBe('Auth');
   expect(server.requests).toHaveLength(0);
 });
