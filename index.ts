@@ -1,3 +1,5 @@
+// First, so that the stored login is being read while everything else loads.
+import './src/app/startupLoginRead';
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../../core/store';
+import { beginStartupLoginRead, KeyValueStore } from '../../core/store';
 import { resetMemoryStore } from '../../platform/secureStore.memory';
 import { pointAppAt, sendJson, startTestServer, type TestServer } from '../../test/testServer';
 import { checkAuthOnStart, tokenAndIdAreValid } from './authCheck';
@@ -78,4 +78,41 @@ test('without a stored login nobody is told', async () => {
   const onStoredLogin = jest.fn();
   expect(await checkAuthOnStart(onStoredLogin)).toBe('Auth');
   expect(onStoredLogin).not.toHaveBeenCalled();
+});
+
+const login = { userToken: 'tok-secret', userId: '4242' };
+
+// Only index.ts begins the early read; here the store changes behind its back after it began.
+test.each([
+  { atLoad: {}, later: login, first: 'Auth', second: 'App' },
+  { atLoad: login, later: {}, first: 'App', second: 'Auth' },
+])(
+  'the first check judges the read begun at load ($first), a second one reads afresh ($second)',
+  async ({ atLoad, later, first, second }) => {
+    reply = { status: 200, body: {} };
+    resetMemoryStore(atLoad);
+    beginStartupLoginRead();
+    resetMemoryStore(later);
+    expect(await checkAuthOnStart()).toBe(first);
+    expect(await checkAuthOnStart()).toBe(second);
+  },
+);
+
+test('a sign-in that writes after the early read began is not judged by it', async () => {
+  reply = { status: 200, body: {} };
+  resetMemoryStore({});
+  beginStartupLoginRead();
+  await KeyValueStore.set('userToken', login.userToken);
+  await KeyValueStore.set('userId', login.userId);
+  expect(await checkAuthOnStart()).toBe('App');
+});
+
+test('an early read that fails is logged by the check it reaches, and sends to sign in', async () => {
+  jest.spyOn(KeyValueStore, 'getMany').mockRejectedValueOnce(new Error('keychain locked'));
+  beginStartupLoginRead();
+  expect(await checkAuthOnStart()).toBe('Auth');
+  expect(log).toHaveBeenCalledWith('Start-up check failed: keychain locked');
+  expect(server.requests).toHaveLength(0);
+  // The next check reads afresh and finds the login of beforeEach.
+  expect(await checkAuthOnStart()).toBe('App');
 });

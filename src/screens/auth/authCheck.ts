@@ -1,7 +1,7 @@
 import { failureText } from '../../app/failureText';
 import type { SwitchTarget } from '../../app/routes';
 import { backend } from '../../core/api';
-import { hasStoredLogin, readStoredLogin } from '../../core/store';
+import { hasStoredLogin, takeStartupLogin } from '../../core/store';
 
 // The stored login still counts only when the backend answers exactly 200; the body is not read.
 export async function tokenAndIdAreValid(): Promise<boolean> {
@@ -18,12 +18,12 @@ export async function tokenAndIdAreValid(): Promise<boolean> {
 
 // Where the app starts. The stored keys are left as they are, whatever the answer. A found login
 // is told to `onStoredLogin` before the backend judges it; what that returns is awaited before
-// going on to the main screen.
+// going on to the main screen. The first call judges the read that began as the app loaded.
 export async function checkAuthOnStart(
   onStoredLogin?: () => Promise<void> | void,
 ): Promise<SwitchTarget> {
   try {
-    if (!hasStoredLogin(await readStoredLogin())) return 'Auth';
+    if (!hasStoredLogin(await takeStartupLogin())) return 'Auth';
     const ready = onStoredLogin?.();
     if (!(await tokenAndIdAreValid())) return 'Auth';
     await ready;
