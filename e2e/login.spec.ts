@@ -190,6 +190,26 @@ test('a page loaded offline slides the box out every time; it goes and comes wit
   expect(errors).toEqual([]);
 });
 
+const databaseNames = (page: Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name));
+
+test('a first visit creates no database; the sign-in creates it and a reload stays signed in', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await openLogin(page);
+  await expect(page.getByText('E-MAIL')).toBeVisible();
+  // Until every read of the start-up (the signed-in code, fetched ahead, reads the language) is done.
+  await page.waitForLoadState('networkidle');
+  expect(await databaseNames(page)).not.toContain('quorvel-shop');
+
+  await signIn(page);
+  expect(await databaseNames(page)).toContain('quorvel-shop');
+  await page.reload();
+  await expect(page.getByTestId('screen-Main')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('after signing in a reload stays signed in, with no token readable in storage', async ({
   page,
 }) => {
