@@ -1,6 +1,7 @@
-// First, so that the stored login is being read while everything else loads.
-import './src/app/startupLoginRead';
 import 'expo';
+// Right after Expo's own set-up (the phones' native modules), so that the stored login is
+// being read while the rest of the code loads.
+import './src/app/startupLoginRead';
 import { AppRegistry, Platform } from 'react-native';
 
 import './src/app/defaultTextStyle';

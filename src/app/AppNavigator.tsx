@@ -1,7 +1,15 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { quorvelColor } from '../core/config';
+import { drawNow } from '../platform/drawNow';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { preloadMainScreen, SignedInApp } from './appScreens';
@@ -55,6 +63,10 @@ export function AppNavigator() {
     return createShownRoute();
   });
   const shown = useSyncExternalStore(store.subscribe, store.get);
+  // useSyncExternalStore listens only from after the first paint: a switch before then (a
+  // start-up judgement already at hand) is drawn now, not a frame later.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => store.subscribe(() => drawNow(redraw)), [store]);
   const [root] = useState<RootSwitch>(() => ({ navigate: store.switchTo }));
 
   useLayoutEffect(() => {
