@@ -6,12 +6,14 @@ import { AppRegistry, Platform } from 'react-native';
 
 import './src/app/defaultTextStyle';
 import { AppRoot } from './src/app/AppRoot';
+import { drawNow } from './src/platform/drawNow';
 
 // The native hosts start the app by this name (see plugins/withMainComponentName.js).
 export const APP_NAME = 'Quorvel_Shop';
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 
+// The page's first screen is drawn as soon as the code has run, not in a later task.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  drawNow(() => AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }));
 }
