@@ -83,22 +83,30 @@ test('from the first paint to the start-up spinner the page is in the brand colo
   expect(errors).toEqual([]);
 });
 
-test('the Kanit font comes by the preload in the page, alongside the code, and the app draws with it', async ({
-  page,
-}) => {
-  const errors = collectConsoleErrors(page);
-  await page.goto('/');
-  await expect(page.getByText('E-MAIL')).toBeVisible();
-  // Every fetch of the font until the sign-in showed: a fetch by the @font-face rule instead
-  // would mean the preload was missing or not reusable.
-  const fetches = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('Kanit_400Regular'))
-      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-  );
-  expect(fetches[0]).toBe('link');
-  expect(fetches.filter((initiator) => initiator !== 'link')).toEqual([]);
-  expect(await page.evaluate(() => document.fonts.check('16px Kanit'))).toBe(true);
-  expect(errors).toEqual([]);
-});
+// The fonts that the sign-in draws with: its texts' and the password eye's.
+for (const { family, file } of [
+  { family: 'Kanit', file: 'Kanit_400Regular' },
+  { family: 'material', file: 'MaterialIcons' },
+]) {
+  test(`the ${family} font comes by the preload in the page, alongside the code, and the app draws with it`, async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await page.goto('/');
+    await expect(page.getByText('E-MAIL')).toBeVisible();
+    // Every fetch of the font until the sign-in showed: a fetch by the @font-face rule instead
+    // would mean the preload was missing or not reusable.
+    const fetches = await page.evaluate(
+      (name) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes(name))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      file,
+    );
+    expect(fetches[0]).toBe('link');
+    expect(fetches.filter((initiator) => initiator !== 'link')).toEqual([]);
+    expect(await page.evaluate((name) => document.fonts.check(`16px ${name}`), family)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+}

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 import { loadEnv, publicSettings, root } from './env';
-import { awaitedFontHrefs, preloadAwaitedFonts } from './fontPreload';
+import { addPageFonts, pageFontProblems } from './pageFonts';
 import { copyScannerWasm } from './scannerWasm';
 
 export const webDir = path.join(root, 'dist-web');
@@ -22,7 +22,7 @@ const inputs = [
   'metro.config.js',
   'scripts/buildWeb.ts',
   'scripts/scannerWasm.ts',
-  'scripts/fontPreload.ts',
+  'scripts/pageFonts.ts',
 ];
 
 function addFiles(hash: ReturnType<typeof createHash>, relative: string): void {
@@ -65,9 +65,7 @@ export function checkWebBundle(dir: string): void {
       'Leaflet is in the first bundle, not the map screen',
     !/<link rel="stylesheet" href="\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css"/.test(html) &&
       "the page does not load Leaflet's stylesheet",
-    ...awaitedFontHrefs(dir)
-      .filter((href) => !html.includes(`<link rel="preload" href="${href}" as="font"`))
-      .map((href) => `the page does not preload ${href}`),
+    ...pageFontProblems(dir),
   ].filter(Boolean);
   if (problems.length > 0) throw new Error(`Web build check failed: ${problems.join(', ')}`);
 }
@@ -75,7 +73,7 @@ export function checkWebBundle(dir: string): void {
 // What the web build needs beyond Metro's export.
 export function finishWebExport(dir: string): void {
   copyScannerWasm(dir);
-  preloadAwaitedFonts(dir);
+  addPageFonts(dir);
 }
 
 // Metro's tree shaking drops the exports nothing imports (about 13 kB gzip of the first load,
