@@ -1,30 +1,23 @@
-import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { appColumnWidth, quorvelColor } from '../core/config';
 import { AlertHost } from '../platform/alert';
+import { useAppFontsReady } from '../platform/appFonts';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { AppStateProvider } from './AppStateProvider';
-import { appFonts } from './defaultTextStyle';
 import { StatusBarTint } from './StatusBarTint';
 
 // Called at load, before anything is drawn.
 keepSplashScreen();
 
 export function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  // Without the font the app still starts, in the system font.
-  const ready = fontsLoaded || fontError !== null;
+  const fontsReady = useAppFontsReady();
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
-  useEffect(() => {
-    if (fontError) console.log(`The Kanit font did not load: ${fontError.message}`);
-  }, [fontError]);
-
-  if (!ready) return null;
+  if (!fontsReady) return null;
   // The splash goes once the first screen has been laid out, so nothing blank shows between.
   return (
     <SafeAreaProvider style={styles.fill} initialMetrics={safeAreaMetrics}>

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { appFonts, applyDefaultTextStyle } from './defaultTextStyle';
+import { appFonts } from '../platform/appFonts.native';
+import { applyDefaultTextStyle, defaultTextStyle } from './defaultTextStyle';
 
 // The jest setup loads defaultTextStyle as index.ts does, so react-native's own Text is wrapped.
 describe('on phones', () => {
@@ -43,9 +44,9 @@ describe('on phones', () => {
     expect(screen.getByText(/outer/)).toHaveStyle({ color: 'red' });
   });
 
-  test('statics stay reachable and the font map names the family Kanit', () => {
+  test('statics stay reachable and the font the phones load is the default family', () => {
     expect(TextInput.State.currentlyFocusedInput).toEqual(expect.any(Function));
-    expect(Object.keys(appFonts)).toEqual(['Kanit']);
+    expect(Object.keys(appFonts)).toEqual([defaultTextStyle.fontFamily]);
   });
 });
 

@@ -1,4 +1,3 @@
-import { Kanit_400Regular } from '@expo-google-fonts/kanit/400Regular';
 import {
   createContext,
   createElement,
@@ -10,9 +9,7 @@ import type { TextStyle } from 'react-native';
 
 import { textLibrary } from './textLibrary';
 
-// The fonts that AppRoot loads before the first screen; "Kanit" is the family every text uses.
-export const appFonts = { Kanit: Kanit_400Regular };
-
+// "Kanit" comes from src/platform/appFonts on phones and from the page's @font-face rule on web.
 export const defaultTextStyle: TextStyle = { fontFamily: 'Kanit', color: '#555' };
 
 // React 19 ignores defaultProps on function components, so the library's own Text and TextInput
