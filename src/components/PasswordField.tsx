@@ -1,8 +1,8 @@
-import { DEFAULT_ICON_COLOR } from '@expo/vector-icons/build/createIconSet';
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
-import { EyeIcon, type EyeName } from './eyeIcon';
+import { iconSetColor, type EyeName } from './eyeGlyphs';
+import { EyeIcon } from './eyeIcon';
 import { FloatingLabelInput } from './FloatingLabelInput';
 
 export type PasswordFieldProps = TextInputProps & {
@@ -58,8 +58,7 @@ export function PasswordField({
         style={[styles.eye, eyeBox(iconSize)]}
         onPress={changePwdType}
       >
-        {/* The glyph is a Text: given no colour it would take the app's default text colour. */}
-        <EyeIcon name={icEye} size={iconSize} color={iconColor ?? DEFAULT_ICON_COLOR} />
+        <EyeIcon name={icEye} size={iconSize} color={iconColor ?? iconSetColor} />
       </Pressable>
     </View>
   );
