@@ -46,6 +46,15 @@ function buildStamp(): string {
   return hash.digest('hex');
 }
 
+// Libraries that the sign-in does without, which come with the signed-in screens, each with a
+// name that its code keeps through minification. Fonts on the sign-in come by the page's CSS.
+const laterLibraries = [
+  { name: 'expo-font', marker: 'ExpoFontLoader' },
+  { name: 'fontfaceobserver', marker: 'BESbswy' },
+  { name: 'expo-asset', marker: 'setCustomSourceTransformer' },
+  { name: "@expo/vector-icons' createIconSet", marker: 'RNVectorIconsManager' },
+];
+
 // The browser's map is Leaflet with its stylesheet, in the map screen's own file so that the
 // first load does not carry it; react-native-maps has no web build and blanks the page if any of
 // it gets in.
@@ -57,6 +66,9 @@ export function checkWebBundle(dir: string): void {
     text: readFileSync(path.join(jsDir, name), 'utf8'),
   }));
   const withLeaflet = scripts.filter((file) => file.text.includes('leaflet-container'));
+  // The script that the page itself loads, before anything draws.
+  const firstName = /<script src="\/_expo\/static\/js\/web\/([^"]+)"/.exec(html)?.[1];
+  const first = scripts.find((file) => file.name === firstName);
   const problems = [
     scripts.some((file) => /RNMaps[A-Za-z]*|react-native-maps/.test(file.text)) &&
       'react-native-maps is in the web bundle',
@@ -65,6 +77,13 @@ export function checkWebBundle(dir: string): void {
       'Leaflet is in the first bundle, not the map screen',
     !/<link rel="stylesheet" href="\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css"/.test(html) &&
       "the page does not load Leaflet's stylesheet",
+    !first && 'the page loads no script of the build',
+    ...laterLibraries.flatMap(({ name, marker }) => [
+      // Without its marker anywhere the check below would pass whatever the first load held.
+      !scripts.some((file) => file.text.includes(marker)) &&
+        `${name} is not in the web bundle by its marker ${marker}`,
+      first?.text.includes(marker) && `${name} is in the first load`,
+    ]),
     ...pageFontProblems(dir),
   ].filter(Boolean);
   if (problems.length > 0) throw new Error(`Web build check failed: ${problems.join(', ')}`);

@@ -1,8 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { checkWebBundle } from '../../scripts/buildWeb';
 import { addPageFonts, fontSource, pageFontProblems, pageFonts } from '../../scripts/pageFonts';
 import { defaultTextStyle } from '../app/defaultTextStyle';
 
@@ -69,4 +78,52 @@ test.each<[string, () => void, string]>([
 ])('%s is found', (_case, breakIt, problem) => {
   breakIt();
   expect(pageFontProblems(webDir)).toEqual([expect.stringContaining(problem)]);
+});
+
+// The rest of a build that passes the check: the map's library and stylesheet, and the
+// signed-in screens' file that carries the font loader.
+describe('the first load goes without the font loader', () => {
+  const laterCode = 'ExpoFontLoader BESbswy setCustomSourceTransformer RNVectorIconsManager';
+  const jsDir = () => path.join(webDir, '_expo', 'static', 'js', 'web');
+  const writeScripts = (first: string, later: string) => {
+    mkdirSync(jsDir(), { recursive: true });
+    writeFileSync(path.join(jsDir(), 'index-0a1b.js'), first);
+    writeFileSync(path.join(jsDir(), 'signedInCode-2c3d.js'), `leaflet-container ${later}`);
+  };
+
+  beforeEach(() =>
+    editPage((text) =>
+      text
+        .replace(
+          '</head>',
+          '<link rel="stylesheet" href="/_expo/static/css/leaflet-0a1b.css"></head>',
+        )
+        .replace(
+          '</body>',
+          '<script src="/_expo/static/js/web/index-0a1b.js" defer></script></body>',
+        ),
+    ),
+  );
+
+  test('a build with it in the signed-in file passes', () => {
+    writeScripts('app', laterCode);
+    expect(() => checkWebBundle(webDir)).not.toThrow();
+  });
+
+  test.each([
+    ['expo-font', 'ExpoFontLoader'],
+    ['fontfaceobserver', 'BESbswy'],
+    ['expo-asset', 'setCustomSourceTransformer'],
+    ["@expo/vector-icons' createIconSet", 'RNVectorIconsManager'],
+  ])('%s in the first load fails the build', (name, marker) => {
+    writeScripts(`app ${marker}`, laterCode);
+    expect(() => checkWebBundle(webDir)).toThrow(`${name} is in the first load`);
+  });
+
+  test('a library found nowhere fails the build, since its marker may have changed', () => {
+    writeScripts('app', laterCode.replace('BESbswy', ''));
+    expect(() => checkWebBundle(webDir)).toThrow(
+      'fontfaceobserver is not in the web bundle by its marker BESbswy',
+    );
+  });
 });
