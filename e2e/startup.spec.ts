@@ -83,19 +83,22 @@ test('from the first paint to the start-up spinner the page is in the brand colo
   expect(errors).toEqual([]);
 });
 
-// The fonts that the sign-in draws with: its texts' and the password eye's.
-for (const { family, file } of [
-  { family: 'Kanit', file: 'Kanit_400Regular' },
-  { family: 'material', file: 'MaterialIcons' },
+// The fonts that the sign-in draws with: its texts' by the preload, alongside the code; the
+// password eye's by the page's @font-face rule once the eye draws, after the code.
+for (const { family, file, initiator } of [
+  { family: 'Kanit', file: 'Kanit_400Regular', initiator: 'link' },
+  { family: 'material', file: 'MaterialIcons', initiator: 'css' },
 ]) {
-  test(`the ${family} font comes by the preload in the page, alongside the code, and the app draws with it`, async ({
+  test(`the ${family} font comes once, by the ${initiator === 'link' ? 'preload' : "page's rule"}, and the app draws with it`, async ({
     page,
   }) => {
     const errors = collectConsoleErrors(page);
     await page.goto('/');
     await expect(page.getByText('E-MAIL')).toBeVisible();
-    // Every fetch of the font until the sign-in showed: a fetch by the @font-face rule instead
-    // would mean the preload was missing or not reusable.
+    await expect
+      .poll(() => page.evaluate((name) => document.fonts.check(`16px ${name}`), family))
+      .toBe(true);
+    // Every fetch of the font: one, by the page's preload or by its @font-face rule.
     const fetches = await page.evaluate(
       (name) =>
         performance
@@ -104,9 +107,7 @@ for (const { family, file } of [
           .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
       file,
     );
-    expect(fetches[0]).toBe('link');
-    expect(fetches.filter((initiator) => initiator !== 'link')).toEqual([]);
-    expect(await page.evaluate((name) => document.fonts.check(`16px ${name}`), family)).toBe(true);
+    expect(fetches).toEqual([initiator]);
     expect(errors).toEqual([]);
   });
 }

@@ -13,12 +13,19 @@ import { root } from './env';
 
 // The fonts that the first screen draws with, which the page itself loads: "Kanit", the family
 // of the default text style (src/app/defaultTextStyle.ts), and "material", the family of
-// @expo/vector-icons' Material set, in which the sign-in's password eye is drawn.
+// @expo/vector-icons' Material set, in which the sign-in's password eye is drawn. Kanit is
+// fetched alongside the code; the icon font (357 kB for one glyph) only once the eye draws, so
+// that on a slow link it does not hold up the code.
 export const pageFonts = [
-  { family: 'Kanit', file: '@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf' },
+  {
+    family: 'Kanit',
+    file: '@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf',
+    preload: true,
+  },
   {
     family: 'material',
     file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+    preload: false,
   },
 ] as const;
 
@@ -26,6 +33,7 @@ export interface PlacedFont {
   family: string;
   // The font's address in the page, from the site's root.
   href: string;
+  preload: boolean;
 }
 
 function md5(file: string): string {
@@ -48,12 +56,12 @@ export function fontHref(file: string): string {
 }
 
 export function placePageFonts(webDir: string): PlacedFont[] {
-  return pageFonts.map(({ family, file }) => {
+  return pageFonts.map(({ family, file, preload }) => {
     const href = fontHref(file);
     const target = path.join(webDir, ...href.split('/'));
     mkdirSync(path.dirname(target), { recursive: true });
     copyFileSync(fontSource(file), target);
-    return { family, href };
+    return { family, href, preload };
   });
 }
 
@@ -70,6 +78,7 @@ export function withPageFonts(html: string, fonts: PlacedFont[]): string {
     )
     .join('');
   const links = fonts
+    .filter(({ preload }) => preload)
     .map(({ href }) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
     .join('');
   return html.replace('</head>', `<style id="page-fonts">${faces}</style>${links}</head>`);
@@ -96,7 +105,7 @@ export function pageFontProblems(webDir: string): string[] {
     display: /font-display:([a-z]+)/.exec(body)?.[1],
   }));
   const assets = filesBelow(path.join(webDir, 'assets'));
-  return pageFonts.flatMap(({ family, file }) => {
+  return pageFonts.flatMap(({ family, file, preload }) => {
     const face = faces.find((candidate) => candidate.family === family);
     if (!face?.href) return [`the page has no @font-face rule for ${family}`];
     const { href } = face;
@@ -114,8 +123,14 @@ export function pageFontProblems(webDir: string): string[] {
         `the ${family} font ${href} is not ${file}`,
       // A second copy would be fetched a second time by whatever names it.
       copies.length > 1 && `the build has ${copies.length} copies of the ${family} font`,
-      !html.includes(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`) &&
+      preload &&
+        !html.includes(
+          `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+        ) &&
         `the page does not preload ${href}`,
+      !preload &&
+        html.includes(`<link rel="preload" href="${href}"`) &&
+        `the page preloads ${href}`,
     ].filter((problem): problem is string => typeof problem === 'string');
   });
 }

@@ -20,9 +20,13 @@ const page = () => path.join(webDir, 'index.html');
 const html = () => readFileSync(page(), 'utf8');
 const editPage = (edit: (text: string) => string) => writeFileSync(page(), edit(html()));
 
-function faces(): { family: string; file: string }[] {
+function faces(): { family: string; href: string; file: string }[] {
   return [...html().matchAll(/@font-face\{font-family:"([^"]+)";src:url\("\/([^"]+)"\)/g)].map(
-    ([, family, href]) => ({ family, file: path.join(webDir, ...href.split('/')) }),
+    ([, family, href]) => ({
+      family,
+      href: `/${href}`,
+      file: path.join(webDir, ...href.split('/')),
+    }),
   );
 }
 
@@ -69,6 +73,17 @@ test.each<[string, () => void, string]>([
     'a preload gone',
     () => editPage((text) => text.replace(/<link rel="preload"[^>]*Kanit[^>]*>/, '')),
     'the page does not preload /assets/',
+  ],
+  [
+    'the icon font preloaded, competing with the code',
+    () =>
+      editPage((text) =>
+        text.replace(
+          '</head>',
+          `<link rel="preload" href="${faces()[1].href}" as="font" type="font/ttf" crossorigin></head>`,
+        ),
+      ),
+    'the page preloads /assets/',
   ],
   [
     'a second copy of a font',

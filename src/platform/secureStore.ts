@@ -42,13 +42,26 @@ function getDatabase(): Promise<IDBDatabase> {
   return database;
 }
 
+declare global {
+  // Asked for by the page itself as it starts (public/index.html): on a first visit IndexedDB
+  // takes tens of milliseconds to answer, which the start-up check would otherwise wait for.
+  var quorvelDatabaseList: Promise<IDBDatabaseInfo[]> | undefined;
+}
+
+// The page's early list serves the first read only; later reads ask afresh.
+function databaseList(): Promise<IDBDatabaseInfo[]> {
+  const early = globalThis.quorvelDatabaseList;
+  globalThis.quorvelDatabaseList = undefined;
+  return early ?? indexedDB.databases();
+}
+
 // Opening creates the database, which on a first visit costs more than the read itself; where
 // the browser can list its databases, a missing one answers null instead and nothing is created.
 async function existingDatabase(): Promise<IDBDatabase | null> {
   if (database || typeof indexedDB.databases !== 'function') return getDatabase();
   let listed: IDBDatabaseInfo[];
   try {
-    listed = await indexedDB.databases();
+    listed = await databaseList();
   } catch {
     // Not knowing is no reason to answer "nothing stored": opening tells for sure.
     return getDatabase();

@@ -151,3 +151,16 @@ test('a listing that fails is no answer: the database is opened and read', async
   jest.spyOn(globalThis.indexedDB, 'databases').mockRejectedValue(new Error('unavailable'));
   expect(await secureStore.getItems(['userToken', 'userId'])).toEqual(['tok', null]);
 });
+
+test('the list that the page asked for as it started answers the first read, and only that one', async () => {
+  await secureStore.setItem('userToken', 'tok');
+  secureStore = loadPage({ keepDatabases: true });
+  const listing = jest.spyOn(globalThis.indexedDB, 'databases');
+  // Asked before the database was there: the first read finds nothing, as the page saw it.
+  globalThis.quorvelDatabaseList = Promise.resolve([]);
+  expect(await secureStore.getItem('userToken')).toBeNull();
+  expect(listing).not.toHaveBeenCalled();
+  expect(globalThis.quorvelDatabaseList).toBeUndefined();
+  expect(await secureStore.getItem('userToken')).toBe('tok');
+  expect(listing).toHaveBeenCalledTimes(1);
+});
