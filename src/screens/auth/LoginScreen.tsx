@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { RootSwitch } from '../../app/rootSwitch';
@@ -8,6 +8,7 @@ import { PasswordField } from '../../components/PasswordField';
 import { WelcomeLogo } from '../../components/WelcomeLogo';
 import { Loading_Color, quorvelColorDark } from '../../core/config';
 import { showAlert } from '../../platform/alert';
+import { ModalDialog } from '../../platform/modalDialog';
 import { getConnection, subscribeConnection, type ConnectionReport } from '../../platform/network';
 import { emailKeyboard } from './emailKeyboard';
 import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';
@@ -131,23 +132,25 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 }
 
 // Nothing opens it yet; sending is not built.
-function ForgotPasswordDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function ForgotPasswordDialog({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.dialogOverlay}>
-        <View style={styles.dialog}>
-          <Text style={styles.dialogTitle}>Forgot password</Text>
-          <View style={styles.dialogButtons}>
-            <Pressable accessibilityRole="button" style={styles.dialogButton}>
-              <Text style={styles.dialogButtonText}>Send</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={onClose}>
-              <Text style={styles.dialogButtonText}>Close</Text>
-            </Pressable>
-          </View>
-        </View>
+    <ModalDialog visible={visible} label="Forgot password" onClose={onClose} style={styles.dialog}>
+      <Text style={styles.dialogTitle}>Forgot password</Text>
+      <View style={styles.dialogButtons}>
+        <Pressable accessibilityRole="button" style={styles.dialogButton}>
+          <Text style={styles.dialogButtonText}>Send</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={onClose}>
+          <Text style={styles.dialogButtonText}>Close</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 
@@ -174,13 +177,6 @@ const styles = StyleSheet.create({
     backgroundColor: quorvelColorDark,
   },
   buttonText: { color: '#fff', fontSize: 18 },
-  dialogOverlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   dialog: { width: '100%', maxWidth: 360, borderRadius: 8, padding: 20, backgroundColor: '#fff' },
   dialogTitle: { fontSize: 18, color: '#333', marginBottom: 16 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
