@@ -47,8 +47,8 @@ export function hasStoredLogin(login: Partial<StoredLogin>): login is StoredLogi
   return Boolean(login.userToken && login.userId);
 }
 
-// index.ts starts it first thing, so that the browser's database works while the rest of the code
-// loads and the first screen is drawn.
+// index.ts starts it right after Expo's own set-up, so that the browser's database works while the
+// rest of the code loads and the first screen is drawn.
 export function beginStartupLoginRead(): void {
   const read = readStoredLogin();
   // Whoever takes it sees a failure; until then it is not an unhandled one.
