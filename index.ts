@@ -6,6 +6,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import './src/app/defaultTextStyle';
 import { AppRoot } from './src/app/AppRoot';
+import { drawWhenStartupLoginAnswered } from './src/app/firstDraw';
 import { drawNow } from './src/platform/drawNow';
 
 // The native hosts start the app by this name (see plugins/withMainComponentName.js).
@@ -13,7 +14,12 @@ export const APP_NAME = 'Quorvel_Shop';
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 
-// The page's first screen is drawn as soon as the code has run, not in a later task.
+// The page's first screen is drawn as soon as the code has run (and the stored-login read has
+// answered, if it has by then), not in a later task.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  drawNow(() => AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }));
+  drawWhenStartupLoginAnswered(() =>
+    drawNow(() =>
+      AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }),
+    ),
+  );
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { collectConsoleErrors, signIn } from './support';
 
-test('a fresh start shows the spinner, then the sign-in route, without console errors', async ({
+test('a fresh start shows the sign-in route, the spinner at most before it, without console errors', async ({
   page,
 }) => {
   const errors = collectConsoleErrors(page);
@@ -25,8 +25,10 @@ test('a fresh start shows the spinner, then the sign-in route, without console e
   const seen = await page.evaluate(
     () => (window as unknown as { seenScreens: string[] }).seenScreens,
   );
-  expect(seen).toContain('screen-AuthLoading+spinner');
-  expect(seen.indexOf('screen-AuthLoading+spinner')).toBeLessThan(seen.indexOf('screen-Login'));
+  // Nothing is stored, which the start-up read has usually told by the time the code has run: the
+  // sign-in is then the first screen drawn; otherwise the spinner shows until the read answers.
+  expect(seen.at(-1)).toBe('screen-Login');
+  expect(['screen-AuthLoading+spinner']).toEqual(expect.arrayContaining(seen.slice(0, -1)));
   expect(errors).toEqual([]);
 });
 

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { quorvelColor } from '../core/config';
 import { drawNow } from '../platform/drawNow';
+import { startupJudgementAtHand } from '../screens/auth/authCheck';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { preloadMainScreen, SignedInApp } from './appScreens';
@@ -25,8 +26,8 @@ interface Shown {
 
 // An outside store rather than component state: a switch then draws at once (as the navigation
 // library's own changes do) instead of waiting for a later task.
-function createShownRoute() {
-  let shown: Shown = { route: 'AuthLoading', key: 0 };
+function createShownRoute(first: RootRoute) {
+  let shown: Shown = { route: first, key: 0 };
   const listeners = new Set<() => void>();
   return {
     get: () => shown,
@@ -60,7 +61,10 @@ function LoginRoute({ navigation }: { navigation: RootSwitch }) {
 export function AppNavigator() {
   const [store] = useState(() => {
     rememberAskedAddress();
-    return createShownRoute();
+    // The start-up check's switch is made before the first drawing when its judgement is already
+    // at hand (on a first visit, nothing stored), rather than drawing the spinner and at once
+    // drawing over it.
+    return createShownRoute(startupJudgementAtHand() ?? 'AuthLoading');
   });
   const shown = useSyncExternalStore(store.subscribe, store.get);
   // useSyncExternalStore listens only from after the first paint: a switch before then (a

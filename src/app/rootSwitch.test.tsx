@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
+import { beginStartupLoginRead, startupLoginAnswered } from '../core/store';
 import { resetMemoryStore } from '../platform/secureStore.memory';
 import { renderWithApp } from '../test/renderWithApp';
 import { pointAppAt, sendJson, startTestServer, type TestServer } from '../test/testServer';
@@ -104,4 +105,24 @@ test('switching drops the other part, and entering the app again starts at a fre
   expect(keyOf(appNavigation.getRootState(), 'Main')).not.toBe(firstMain);
   expect(screen.queryByTestId('screen-Setting')).toBeNull();
   expect(appNavigation.canGoBack()).toBe(false);
+});
+
+test('an early read that has found no login: the sign-in is drawn first', async () => {
+  resetMemoryStore({});
+  beginStartupLoginRead();
+  await startupLoginAnswered();
+  renderWithApp(<AppStateProvider />, { context: 'none' });
+  // In the first render, not after a spinner: nothing is awaited.
+  expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
+  expect(screen.queryByTestId('screen-AuthLoading')).toBeNull();
+});
+
+test('an early read still under way: the start-up check is drawn first, and judges it', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetMemoryStore({ userToken: 'expired', userId: '42' });
+  beginStartupLoginRead();
+  renderWithApp(<AppStateProvider />, { context: 'none' });
+  expect(screen.getByTestId('screen-AuthLoading')).toBeOnTheScreen();
+  // The backend answers 401 here, so the stored login goes to the sign-in.
+  expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
 });

@@ -1,7 +1,7 @@
 import { failureText } from '../../app/failureText';
 import type { SwitchTarget } from '../../app/routes';
 import { backend } from '../../core/api';
-import { hasStoredLogin, takeStartupLogin } from '../../core/store';
+import { hasStoredLogin, takeStartupLogin, takeStartupSignedOut } from '../../core/store';
 
 // The stored login still counts only when the backend answers exactly 200; the body is not read.
 export async function tokenAndIdAreValid(): Promise<boolean> {
@@ -14,6 +14,12 @@ export async function tokenAndIdAreValid(): Promise<boolean> {
     console.log(`Stored login not accepted: ${failureText(error)}`);
     return false;
   }
+}
+
+// The start-up judgement without waiting, when the read begun at load has already answered that
+// no login is stored; otherwise nothing, and `checkAuthOnStart` judges.
+export function startupJudgementAtHand(): SwitchTarget | undefined {
+  return takeStartupSignedOut() ? 'Auth' : undefined;
 }
 
 // Where the app starts. The stored keys are left as they are, whatever the answer. A found login
