@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResult } from './apiRequest';
+import { apiRequest, type ApiResult, type RequestOptions } from './apiRequest';
 import type {
   EditUserProfileBody,
   FacebookLoginReply,
@@ -22,6 +22,10 @@ export function pathSegment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
+// A sign-in has no session to end yet, and the sign-out deals with its own 401: the rest of the
+// app need not hear of their refusals.
+const keepsItsRefusal: RequestOptions = { announcesEndedSession: false };
+
 export const backend = {
   getUserDetails: (): Promise<ApiResult<UserProfile>> => apiRequest('/getUserDetails'),
 
@@ -29,13 +33,14 @@ export const backend = {
     apiRequest('/getActiveNotifications'),
 
   login: (email: string, password: string): Promise<ApiResult<LoginReply>> =>
-    apiRequest('/login', 'POST', { email, password }),
+    apiRequest('/login', 'POST', { email, password }, keepsItsRefusal),
 
   fbLogin: (body: {
     token: string;
     user_fb_id: string;
     email?: string;
-  }): Promise<ApiResult<FacebookLoginReply>> => apiRequest('/fb_login', 'POST', body),
+  }): Promise<ApiResult<FacebookLoginReply>> =>
+    apiRequest('/fb_login', 'POST', body, keepsItsRefusal),
 
   getUserDetailsByRedeemCode: async (code: string): Promise<ApiResult<RedeemCodeDetails>> =>
     apiRequest(`/getUserDetailsByRedeemCode/${pathSegment(code)}`),
@@ -49,7 +54,8 @@ export const backend = {
   getAllSuccessRedeemHistory: (): Promise<ApiResult<HistoryReply>> =>
     apiRequest('/getAllSuccessRedeemHistory'),
 
-  logout: (): Promise<ApiResult<MessageReply>> => apiRequest('/logout', 'POST'),
+  logout: (): Promise<ApiResult<MessageReply>> =>
+    apiRequest('/logout', 'POST', {}, keepsItsRefusal),
 
   editUserProfile: (body: EditUserProfileBody): Promise<ApiResult<MessageReply>> =>
     apiRequest('/editUserProfile', 'PUT', body),

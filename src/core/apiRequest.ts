@@ -1,5 +1,6 @@
 import { API, clientKey } from './config';
-import { readStoredLogin } from './store';
+import { announceRefusedLogin } from './endedSession';
+import { readStoredLogin, type StoredLogin } from './store';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from './timeLimit';
 
 export interface ApiResult<T = unknown> {
@@ -18,6 +19,9 @@ export class ApiError extends Error {
   }
 }
 
+// A refusal with 401: the backend does not take the login the request carried.
+export class LoginRefusedError extends ApiError {}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'get' | 'post' | 'put';
 
 // The message of a failure as callers show it: the backend's when it gave one, else none.
@@ -27,8 +31,10 @@ export function errorMessage(error: unknown): string | undefined {
 }
 
 // The headers of every backend request, JSON and uploads alike, with the stored login.
-export async function backendHeaders(): Promise<Record<string, string>> {
-  const { userToken, userId } = await readStoredLogin();
+export function backendHeaders({
+  userToken,
+  userId,
+}: Partial<StoredLogin>): Record<string, string> {
   return {
     'Client-Service': 'MobileClient',
     'Auth-Key': clientKey(),
@@ -49,13 +55,21 @@ export function messageOf(body: unknown): string | undefined {
   return undefined;
 }
 
+export interface RequestOptions {
+  // A 401 tells the signed-in side that its session has ended. The sign-in requests have no
+  // session to end, and the sign-out answers its own refusal: they say false.
+  announcesEndedSession?: boolean;
+}
+
 export async function apiRequest<T = unknown>(
   path: string,
   method: HttpMethod = 'GET',
   body: object = {},
+  { announcesEndedSession = true }: RequestOptions = {},
 ): Promise<ApiResult<T>> {
+  const login = await readStoredLogin();
   const headers = {
-    ...(await backendHeaders()),
+    ...backendHeaders(login),
     Accept: 'application/json',
     'Content-Type': 'application/json; charset=UTF-8',
   };
@@ -68,6 +82,11 @@ export async function apiRequest<T = unknown>(
   );
   // A body that is not JSON (an HTML error page, an empty 204) fails here with a plain error.
   const decoded: unknown = JSON.parse(text);
+  if (status === 401) {
+    // Told before the caller hears of it, so a listener sees the caller's alert come after.
+    if (announcesEndedSession) await announceRefusedLogin(login);
+    throw new LoginRefusedError(messageOf(decoded));
+  }
   if (status < 200 || status > 299) {
     throw new ApiError(messageOf(decoded));
   }

@@ -1,5 +1,6 @@
 import { backendHeaders } from './apiRequest';
 import { API } from './config';
+import { readStoredLogin } from './store';
 import { fetchWithin, UPLOAD_TIMEOUT_MS } from './timeLimit';
 import type { PickedPicture } from './types';
 
@@ -50,7 +51,7 @@ export async function uploadPicture(
     API.base + path,
     {
       method: 'POST',
-      headers: { ...(await backendHeaders()), 'Content-Type': contentType },
+      headers: { ...backendHeaders(await readStoredLogin()), 'Content-Type': contentType },
       body: body as unknown as BodyInit,
     },
     async (response) => response.status,

@@ -142,8 +142,19 @@ describe('sign-out', () => {
     expect(Translator.language).toBe('th');
   });
 
+  test('a 401, a session that had ended already, counts as signed out, without an alert', async () => {
+    const user = await openSetting();
+    backend.proxy.fault = (path) =>
+      path === '/logout' ? { status: 401, message: 'Your session has ended' } : undefined;
+    await user.press(setting().getByTestId('setting-logout'));
+    await answerAlert(user, 'Yes');
+    await screen.findByTestId('screen-Login');
+    expect(memoryStoreSnapshot()).toEqual({});
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
   test.each<[string, FaultProxy['fault']]>([
-    ['a refusal (401)', () => ({ status: 401, message: 'Your session has ended' })],
+    ['a server error', () => ({ status: 500, message: 'Database busy' })],
     ['no answer', () => 'drop'],
   ])('%s changes nothing that shows and keeps the login', async (_name, fault) => {
     const user = await openSetting();

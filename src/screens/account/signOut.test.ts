@@ -26,7 +26,9 @@ const stored = { userToken: 'tok', userId: '7', lng: 'th', fbToken: 'fb', fbUser
 test.each<[string, SignOutOutcome, TestReply]>([
   ['200 with a message', 'signedOut', { status: 200, body: { message: 'Logout success' } }],
   ['an ok status other than 200', 'refused', { status: 202, body: {} }],
-  ['a refusal', 'failed', { status: 401, body: { message: 'Expired' } }],
+  // The session had ended already: nothing is left to keep.
+  ['a 401', 'signedOut', { status: 401, body: { message: 'Your session has ended' } }],
+  ['another refusal', 'failed', { status: 500, body: { message: 'Database busy' } }],
   ['200 with a body that is not JSON', 'failed', { status: 200, body: '<html>ok</html>' }],
 ])('%s: %s', async (_name, outcome, answer) => {
   resetMemoryStore(stored);

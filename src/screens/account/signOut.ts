@@ -1,9 +1,10 @@
 import { failureText } from '../../app/failureText';
 import { backend } from '../../core/api';
+import { LoginRefusedError } from '../../core/apiRequest';
 import { KeyValueStore } from '../../core/store';
 
-// `signedOut`: the backend ended the session and the store is empty. Anything else leaves the
-// staff member signed in on the screen, which only logs it.
+// `signedOut`: the backend ended the session, or had ended it already, and the store is empty.
+// Anything else leaves the staff member signed in on the screen, which only logs it.
 export type SignOutOutcome = 'signedOut' | 'refused' | 'failed';
 
 export async function signOut(): Promise<SignOutOutcome> {
@@ -14,8 +15,11 @@ export async function signOut(): Promise<SignOutOutcome> {
       return 'refused';
     }
   } catch (error) {
-    console.log(`Could not sign out: ${failureText(error)}`);
-    return 'failed';
+    // A 401: the session had ended before (elsewhere, or by its age); there is nothing to keep.
+    if (!(error instanceof LoginRefusedError)) {
+      console.log(`Could not sign out: ${failureText(error)}`);
+      return 'failed';
+    }
   }
   try {
     await KeyValueStore.clear();
