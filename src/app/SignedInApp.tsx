@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { quorvelColor } from '../core/config';
 import { askBackButtonHandlersFirst } from '../platform/backButton';
 import { appStateForAddress } from './addresses';
+import { useEndedSessionSwitch } from './endedSession';
 import { MainNavigator } from './MainNavigator';
 import type { AppStackParamList } from './routes';
 import { takeAskedAddress } from './session';
@@ -35,9 +36,11 @@ function ScreensAnswerBackFirst() {
 
 /**
  * The signed-in side: the main stack in a navigation container of its own, drawn afresh each
- * time the side is entered. The first entry opens the address that the page was opened at.
+ * time the side is entered. The first entry opens the address that the page was opened at. A
+ * session that the backend ends leads back to the sign-in.
  */
 export function SignedInApp() {
+  useEndedSessionSwitch();
   const [initialState] = useState(() => {
     const asked = takeAskedAddress();
     return asked === undefined ? undefined : appStateForAddress(asked);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { quorvelColorDark } from '../core/config';
 import { tapTarget } from '../core/tapTarget';
 import type { AlertButton, AlertOptions } from './alertTypes';
+import { createAlertWaiters } from './alertWaiters';
 import { holdKeyboard } from './keyboardHold';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -48,12 +49,24 @@ export function showAlert(
   publish([...queue, { title, message, buttons: shown, options }]);
 }
 
-// The dialog goes first; what follows runs once it is off the screen.
+const waiters = createAlertWaiters(() => queue.length === 0);
+
+// The dialog goes first; what follows runs once it is off the screen, and then whoever waits for
+// the alerts to end, unless that showed another.
 function close(alert: QueuedAlert, then?: () => void): void {
   if (!queue.includes(alert)) return;
   publish(queue.filter((queued) => queued !== alert));
-  if (then) setTimeout(then, 0);
+  setTimeout(() => {
+    try {
+      then?.();
+    } finally {
+      waiters.alertClosed();
+    }
+  }, 0);
 }
+
+/** Runs `callback` once no alert is showing (at once when none is); returns a way to give up. */
+export const afterAlerts = waiters.after;
 
 const titleId = 'alert-title-text';
 const messageId = 'alert-message-text';
@@ -183,5 +196,6 @@ const styles = StyleSheet.create({
 
 // For tests: an alert that a test's app raised on its way out is not left for the next test.
 export function dismissAllAlerts(): void {
+  waiters.forget();
   publish([]);
 }
