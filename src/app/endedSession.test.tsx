@@ -1,3 +1,5 @@
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, screen } from '@testing-library/react-native';
 
 import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore.memory';
@@ -36,6 +38,9 @@ beforeAll(async () => {
 });
 
 afterAll(() => server.close());
+
+// Loaded before the main screen draws its icons, which would otherwise redraw as the fonts come.
+beforeAll(() => Promise.all([Feather.loadFont(), FontAwesome.loadFont()]));
 
 beforeEach(() => {
   userRequests = 0;
