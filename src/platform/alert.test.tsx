@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { renderWithApp } from '../test/renderWithApp';
 // Through the path the app uses, which jest maps to the web dialog: the host that renderWithApp
 // mounts is the same module and draws it.
-import { showAlert } from '../platform/alert';
+import { showAlert, afterAlerts } from '../platform/alert';
 
 function renderHost() {
   return renderWithApp(<View testID="underneath" />);
@@ -72,6 +72,24 @@ test('alerts queue and show one after another', async () => {
   await user.press(screen.getByTestId('alert-button-Done'));
   expect(screen.queryByTestId('alert')).toBeNull();
   expect(order).toEqual(['first', 'second']);
+});
+
+test('a wait for the alerts runs at once without one, else after the last has closed and acted', async () => {
+  const { user } = renderHost();
+  const order: string[] = [];
+  afterAlerts(() => order.push('none open'));
+  act(() => {
+    showAlert('First', undefined, [{ text: 'Next', onPress: () => order.push('first') }]);
+    showAlert('Second', undefined, [{ text: 'Done', onPress: () => order.push('second') }]);
+  });
+  afterAlerts(() => order.push('all closed'));
+  const cancel = afterAlerts(() => order.push('cancelled'));
+  cancel();
+
+  await user.press(screen.getByTestId('alert-button-Next'));
+  expect(order).toEqual(['none open', 'first']);
+  await user.press(screen.getByTestId('alert-button-Done'));
+  expect(order).toEqual(['none open', 'first', 'second', 'all closed']);
 });
 
 test.each<[string, { cancelable?: boolean } | undefined, boolean]>([
