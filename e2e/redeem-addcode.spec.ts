@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { mint, signIn } from './support';
+import { mint, redemptionsOf, signIn } from './support';
 
 const lookupPath = '/getUserDetailsByRedeemCode/';
 
@@ -52,4 +52,49 @@ test('a typed code: five digits are refused before any lookup, a gift code opens
   expect(answered.url().endsWith(`${lookupPath}${code}`)).toBe(true);
   expect(lookups).toEqual([answered.url()]);
   expect(uncaught).toEqual([]);
+});
+
+test('at the counter a code typed with Enter reaches its confirmation, twice, with no click on the field', async ({
+  page,
+}) => {
+  const codes = [mint('gift').code, mint('gift').code];
+  const field = page.getByTestId('add-code-input');
+  const alertTitle = page.getByTestId('alert-title');
+
+  await signIn(page);
+  // Each screen opens with its title, a heading, in focus; on Add Code the field takes it.
+  await expect(page.getByRole('heading', { name: 'History' })).toBeFocused();
+  await page.getByTestId('tab-new').click();
+  await expect(page.getByRole('heading', { name: 'Scan' })).toBeFocused();
+  await page.getByTestId('tab-addCode').click();
+  await expect(field).toBeFocused();
+
+  // After an alert, closed by its button, the field has focus again, not that button's opener.
+  await page.keyboard.type('12345');
+  await page.getByTestId('add-code-check').click();
+  await expect(alertTitle).toHaveText('กรุณาใส่รหัสให้ครบ 6 หลัก');
+  await page.getByTestId('alert-button-OK').click();
+  await expect(field).toBeFocused();
+  await page.keyboard.type('9');
+  await page.keyboard.press('Enter');
+  await expect(alertTitle).toHaveText('Add code error');
+  await page.keyboard.press('Enter');
+  await expect(alertTitle).toHaveCount(0);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('123459');
+  for (let typed = 0; typed < 6; typed += 1) await page.keyboard.press('Backspace');
+
+  for (const code of codes) {
+    await expect(field).toBeFocused();
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('screen-PackageConfirm')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Package Confirm' })).toBeFocused();
+    await page.getByTestId('confirm-button').click();
+    await expect(alertTitle).toHaveText('Success');
+    await page.getByTestId('alert-button-OK').click();
+    await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+  }
+  await expect(field).toBeFocused();
+  expect(codes.map((code) => redemptionsOf(code).history)).toEqual([1, 1]);
 });

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColor } from '../core/config';
+import { focusHeading } from '../platform/headingFocus';
+import { useFocusOnShow } from './useFocusOnShow';
 
 export interface PageFrameProps {
   titlePage?: string;
@@ -14,6 +16,10 @@ export interface PageFrameProps {
   // (a label or an icon).
   leftLabel?: string;
   rightLabel?: string;
+  // The title, a heading, takes focus whenever the screen shows, unless the screen gives it to
+  // something of its own (false); a change of `shownKey` counts as showing again.
+  focusTitle?: boolean;
+  shownKey?: unknown;
 }
 
 interface SlotProps {
@@ -57,7 +63,12 @@ export function PageFrame({
   rightFunction,
   leftLabel,
   rightLabel,
+  focusTitle = true,
+  shownKey,
 }: PageFrameProps) {
+  const title = useRef<Text>(null);
+  const onShow = useCallback(() => focusHeading(title.current), []);
+  useFocusOnShow(onShow, { enabled: focusTitle, shownKey });
   return (
     <View testID="page-frame" style={styles.header}>
       <View testID="page-frame-row" style={styles.row}>
@@ -65,7 +76,13 @@ export function PageFrame({
           {leftMenu}
         </Slot>
         <View style={styles.center}>
-          <Text testID="page-frame-title" style={styles.title} numberOfLines={1}>
+          <Text
+            ref={title}
+            testID="page-frame-title"
+            accessibilityRole="header"
+            style={styles.title}
+            numberOfLines={1}
+          >
             {titlePage ?? ''}
           </Text>
         </View>
@@ -86,5 +103,6 @@ const styles = StyleSheet.create({
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   center: { flex: 1, justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 17 },
+  // Focused by script only: no outline moves around the header as screens open.
+  title: { textAlign: 'center', fontSize: 17, outlineWidth: 0 },
 });

@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { AppStackParamList } from '../../app/routes';
 import { StatusBarTint } from '../../app/StatusBarTint';
+import { useFocusOnShow } from '../../components/useFocusOnShow';
 import { quorvelColor } from '../../core/config';
 import { showAlert } from '../../platform/alert';
 import { codeLength, isCodeShaped, lookUpCode } from './codeLookup';
@@ -43,6 +44,16 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
     };
   }, []);
 
+  // Focused whenever the page shows and after each of its alerts, so that a scanner that types
+  // the code and Enter (or a person at the counter) needs no click first.
+  const field = useRef<TextInput>(null);
+  const focusField = useCallback(() => field.current?.focus(), []);
+  const focusFieldWhenFree = useFocusOnShow(focusField);
+  // The spinner took the field's place, and its focus with it.
+  useEffect(() => {
+    if (!isLoading) focusFieldWhenFree();
+  }, [isLoading, focusFieldWhenFree]);
+
   const update = (change: Partial<CodeEntry>) => {
     if (mounted.current) setEntry((held) => ({ ...held, ...change }));
   };
@@ -56,6 +67,7 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
     const code = isPassCode;
     if (!isCodeShaped(code)) {
       showAlert(incompleteCodeTitle, undefined, [{ text: 'OK' }]);
+      focusFieldWhenFree();
       return;
     }
     update({ isLoading: true });
@@ -103,6 +115,7 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
               </View>
               {/* Invisible but on top of the cells, so a tap anywhere on the row types. */}
               <TextInput
+                ref={field}
                 testID="add-code-input"
                 accessibilityLabel="Redeem code"
                 style={styles.input}

@@ -181,6 +181,9 @@ export function MainScreen({ navigation, route, context }: MainScreenProps) {
         }
         leftFunction={header.leftFunction}
         rightFunction={header.rightFunction}
+        // The code field takes focus on its page, for a typing scanner.
+        focusTitle={currentPage !== 'AddPlainQRCode'}
+        shownKey={currentPage}
       />
       {/* Keyed by name: a page stays while shown and starts afresh when shown again later. */}
       <View key={currentPage} style={styles.page}>
