@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { launchWithCamera, makeQrVideo } from './fakeCamera';
 import { collectConsoleErrors, demoLogin, mint, redemptionsOf, signIn } from './support';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -101,23 +102,49 @@ test('signed out, an address of the app gives the sign-in, and signing in opens 
   await expect(page.getByTestId('screen-Login')).toHaveCount(0);
 });
 
-test('the confirm screen keeps the code out of the address, and a reload gives the main screen with nothing redeemed', async ({
+test('the confirm screen keeps the code out of the address, and a reload gives the page that opened it with nothing redeemed', async ({
   page,
 }) => {
   const minted = mint('package', 'limited');
   await signIn(page);
   await openConfirmFor(page, minted.code);
-  await expect.poll(() => page.url()).toMatch(/\/confirm$/);
+  await expect.poll(() => pathOf(page)).toBe('/add-code/confirm');
 
   await page.reload();
-  await expectAt(page, '/history', 'history-page');
+  await expectAt(page, '/add-code', 'add-code-input');
   await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(redemptionsOf(minted.code)).toMatchObject({ times: 0, history: 0 });
 
+  await page.goto('/scan/confirm');
+  await expectAt(page, '/scan', 'scan-page');
   await page.goto('/confirm');
   await expectAt(page, '/history', 'history-page');
   await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+});
+
+test('a reload of a confirm screen opened by the camera gives the Scan page', async () => {
+  const minted = mint('gift');
+  const video = await makeQrVideo(minted.code);
+  const { browser, page } = await launchWithCamera(video);
+  try {
+    await signIn(page);
+    await page.getByTestId('tab-new').click();
+    await expect(page.getByTestId('screen-PackageConfirm')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/scan/confirm');
+
+    // The code is still in view after the reload: its new lookup is refused, so nothing opens
+    // over the page that the reload gives.
+    await page.route('**/getUserDetailsByRedeemCode/**', (route) => route.abort());
+    await page.reload();
+    await expectAt(page, '/scan', 'scan-page');
+    await expect(page.getByTestId('alert-title')).toHaveText('Scan error');
+    await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+    expect(redemptionsOf(minted.code).history).toBe(0);
+  } finally {
+    await browser.close();
+    await video.remove();
+  }
 });
 
 test('after a redemption neither Back nor Forward brings the confirm screen back', async ({

@@ -3,7 +3,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
+
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { baseURL } from './playwright.config';
 
 const run = promisify(execFile);
 
@@ -26,4 +30,25 @@ export async function makeQrVideo(text: string): Promise<FakeCameraVideo> {
     ...['-vf', 'scale=400:400,pad=640:480:120:40:white', file],
   ]);
   return { file, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+// One browser per video: Chromium's fake camera plays the file it was started with. Without a
+// video the browser has no camera at all.
+export async function launchWithCamera(
+  video: FakeCameraVideo | null,
+  allowCamera = true,
+): Promise<{ browser: Browser; page: Page }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [
+      ...chromiumArgs,
+      ...(allowCamera ? ['--use-fake-ui-for-media-stream'] : []),
+      ...(video
+        ? ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video.file}`]
+        : []),
+    ],
+  });
+  const context = await browser.newContext({ baseURL });
+  if (allowCamera) await context.grantPermissions(['camera'], { origin: baseURL });
+  return { browser, page: await context.newPage() };
 }

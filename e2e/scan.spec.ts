@@ -1,7 +1,6 @@
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { makeQrVideo, type FakeCameraVideo } from './fakeCamera';
+import { launchWithCamera, makeQrVideo, type FakeCameraVideo } from './fakeCamera';
 import { widePng } from './testPicture';
 import { baseURL } from './playwright.config';
 import { collectConsoleErrors, mint, redemptionsOf, signIn } from './support';
@@ -10,27 +9,6 @@ const lookupPath = '/getUserDetailsByRedeemCode/';
 const confirmPath = '/confirmRedeemQRCode';
 const uploadPath = '/registerPackageImageUpload/';
 const readerPath = '/assets/zxing/zxing_reader.wasm';
-
-// One browser per video: Chromium's fake camera plays the file it was started with. Without a
-// video the browser has no camera at all.
-async function launchWithCamera(
-  video: FakeCameraVideo | null,
-  allowCamera = true,
-): Promise<{ browser: Browser; page: Page }> {
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      ...chromiumArgs,
-      ...(allowCamera ? ['--use-fake-ui-for-media-stream'] : []),
-      ...(video
-        ? ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video.file}`]
-        : []),
-    ],
-  });
-  const context = await browser.newContext({ baseURL });
-  if (allowCamera) await context.grantPermissions(['camera'], { origin: baseURL });
-  return { browser, page: await context.newPage() };
-}
 
 // What the page asked of the network while scanning.
 function watchRequests(page: Page) {

@@ -27,10 +27,13 @@ describe('an address opens', () => {
     ['/security-code', 'Main:History > Setting > EditProfile > ResetSecurityCode'],
     ['/settings?code=123456', 'Main:History > Setting'],
     ['/SCAN', 'Main:Scan'],
-    // Screens drawn from what the screen beneath handed them, the sign-in and unknown
-    // addresses give the main screen.
-    ['/confirm', ''],
-    ['/confirm?code=123456', ''],
+    // Screens drawn from what the screen beneath handed them give the screen beneath: the
+    // confirm screen the page its address names; the sign-in and unknown addresses give History.
+    ['/add-code/confirm', 'Main:AddPlainQRCode'],
+    ['/scan/confirm', 'Main:Scan'],
+    ['/add-code/confirm?code=123456', 'Main:AddPlainQRCode'],
+    ['/settings/confirm', 'Main:History'],
+    ['/confirm', 'Main:History'],
     ['/show-code', ''],
     ['/location', ''],
     ['/login', 'Main:History'],
@@ -46,6 +49,7 @@ describe('an address opens', () => {
     // Shown while signed in, these give History.
     ['/login', 'Main:History'],
     ['/confirm?code=123456', 'Main:History'],
+    ['/scan/confirm', 'Main:Scan'],
     ['/settings/extra', 'Main:History'],
   ])('signed in, %s shows %s', (address, screens) => {
     expect(outline(stateForAddress(address))).toBe(screens);
@@ -78,7 +82,8 @@ describe('the address of a state', () => {
       params: { code: '123456', datas: { Name: 'Somchai' }, scanner: { reactivate() {} } },
     };
     const map = { name: 'MapView', params: { markerPosition: null, onToggle() {} } };
-    expect(addressForState(signedIn(main('AddPlainQRCode'), confirm))).toBe('/confirm');
+    expect(addressForState(signedIn(main('AddPlainQRCode'), confirm))).toBe('/add-code/confirm');
+    expect(addressForState(signedIn(main('Scan'), confirm))).toBe('/scan/confirm');
     expect(addressForState(signedIn(main('Scan'), { name: 'EditProfile' }, map))).toBe('/location');
   });
 

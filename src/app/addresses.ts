@@ -37,7 +37,8 @@ function pageOfAddress(segment: string): ShownPage {
 
 // Screens drawn from what the screen beneath handed them (a looked-up code, a callback): an
 // address cannot carry that, so these are never opened from one and their address shows no
-// parameter.
+// parameter of theirs. The confirm screen's address names the page that opened it, which is what
+// the address opens.
 const handedOnlyScreens = new Set(['PackageConfirm', 'ShowQRCode', 'MapView']);
 
 export function isHandedOnlyScreen(name: string): boolean {
@@ -62,7 +63,11 @@ export const addressConfig: {
     EditProfile: 'profile',
     ResetPassword: 'password',
     ResetSecurityCode: 'security-code',
-    PackageConfirm: 'confirm',
+    PackageConfirm: {
+      path: ':page/confirm',
+      parse: { page: pageOfAddress },
+      stringify: { page: (page: string) => pageAddresses[mainPageOf({ currentPage: page })] },
+    },
     ShowQRCode: 'show-code',
     MapView: 'location',
   },
@@ -84,6 +89,12 @@ const openedFrom: Partial<Record<keyof AppStackParamList, keyof AppStackParamLis
 // screens it is opened from beneath it, down to the main screen with its page.
 function openableAppState(asked: AnyState | undefined): PartialState<NavigationState> | undefined {
   const top = asked?.routes.at(-1);
+  if (top?.name === 'PackageConfirm') {
+    const page = (top.params as { page?: unknown } | undefined)?.page;
+    return {
+      routes: [{ name: 'Main', params: { currentPage: mainPageOf({ currentPage: page }) } }],
+    };
+  }
   if (!top || isHandedOnlyScreen(top.name)) return undefined;
   const main = asked?.routes.find((route) => route.name === 'Main');
   const names: string[] = [];
@@ -113,11 +124,13 @@ export function stateForAddress(address: string): PartialState<NavigationState> 
 }
 
 function withoutHandedParams(state: AnyState): AnyState {
+  const mainPage = mainPageOf(state.routes.find((route) => route.name === 'Main')?.params);
   return {
     ...state,
     routes: state.routes.map((route): AnyRoute => {
       let params: object | undefined = route.params;
-      if (isHandedOnlyScreen(route.name)) params = undefined;
+      if (route.name === 'PackageConfirm') params = { page: mainPage };
+      else if (isHandedOnlyScreen(route.name)) params = undefined;
       else if (route.name === 'Main') params = { currentPage: mainPageOf(route.params) };
       return {
         ...route,
