@@ -40,9 +40,11 @@ test('an alert takes the keyboard until it is answered, then gives focus back', 
   await expect(field).toHaveValue('12345');
   expect(await isInert(page, 'add-code-check')).toBe(true);
 
+  // Focus comes back to the page: on Add Code to the field, ready for the rest of the code,
+  // rather than to Check, which had it.
   await page.keyboard.press('Enter');
   await expect(alert).toHaveCount(0);
-  await expect(check).toBeFocused();
+  await expect(field).toBeFocused();
   expect(await inertCount(page)).toBe(0);
 });
 

@@ -70,12 +70,15 @@ test('every screen can be worked with the keyboard alone, and every control has 
   await expect(field).toBeVisible();
   await expectTapSize(page.getByTestId('header-back'), headerControl);
 
-  // The focused code field marks the cell the next digit goes to.
+  // The code field takes focus with its page and marks the cell the next digit goes to.
   const accent = 'rgb(242, 114, 97)';
   const cellLine = (index: number) =>
     page
       .getByTestId(`code-cell-box-${index}`)
       .evaluate((cell) => getComputedStyle(cell).borderBottomColor);
+  await expect(field).toBeFocused();
+  expect(await cellLine(0)).toBe(accent);
+  await page.keyboard.press('Shift+Tab');
   expect(await cellLine(0)).not.toBe(accent);
   await tabTo(page, 'add-code-input');
   expect(await cellLine(0)).toBe(accent);

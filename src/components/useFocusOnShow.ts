@@ -22,16 +22,21 @@ export function useFocusOnShow(
 ): () => void {
   // Absent outside a navigator (a component drawn on its own).
   const navigation = useContext(NavigationContext);
+  // Read when the step runs: a new navigation object is no new showing of the screen.
+  const shownOn = useRef(navigation);
+  useEffect(() => {
+    shownOn.current = navigation;
+  }, [navigation]);
   const cancelPending = useRef<(() => void) | null>(null);
 
   const focusWhenFree = useCallback(() => {
     cancelPending.current?.();
     cancelPending.current = afterAlerts(() => {
       cancelPending.current = null;
-      if (navigation && !navigation.isFocused()) return;
+      if (shownOn.current && !shownOn.current.isFocused()) return;
       focus();
     });
-  }, [focus, navigation]);
+  }, [focus]);
 
   useEffect(
     () => () => {
@@ -41,13 +46,30 @@ export function useFocusOnShow(
     [],
   );
 
+  // Whether this showing has had its focus: the navigator's focus event that follows the first
+  // draw is the same showing, not a second one.
+  const hadFocus = useRef(false);
+
   useEffect(() => {
-    if (enabled) focusWhenFree();
+    if (!enabled) return;
+    hadFocus.current = shownOn.current?.isFocused() ?? true;
+    focusWhenFree();
   }, [enabled, shownKey, focusWhenFree]);
 
   useEffect(() => {
     if (!enabled || !navigation) return undefined;
-    return navigation.addListener('focus', focusWhenFree);
+    const onFocus = navigation.addListener('focus', () => {
+      if (hadFocus.current) return;
+      hadFocus.current = true;
+      focusWhenFree();
+    });
+    const onBlur = navigation.addListener('blur', () => {
+      hadFocus.current = false;
+    });
+    return () => {
+      onFocus();
+      onBlur();
+    };
   }, [enabled, navigation, focusWhenFree]);
 
   return focusWhenFree;
