@@ -72,11 +72,12 @@ describe('layout', () => {
     ['History', 'History'],
     [undefined, ''],
     ['', ''],
-  ])('title %p shows %p, centred at size 17', (titlePage, shown) => {
+  ])("title %p shows %p, centred at size 17, as the screen's heading", (titlePage, shown) => {
     render(<PageFrame titlePage={titlePage} />);
     const title = screen.getByTestId('page-frame-title');
     expect(title).toHaveTextContent(shown);
     expect(title).toHaveStyle({ fontSize: 17, textAlign: 'center' });
+    expect(screen.getByRole('header')).toBe(title);
   });
 
   test('without hideContent the header is just the 40 high row', () => {
