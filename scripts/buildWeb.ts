@@ -53,6 +53,8 @@ const laterLibraries = [
   { name: 'fontfaceobserver', marker: 'BESbswy' },
   { name: 'expo-asset', marker: 'setCustomSourceTransformer' },
   { name: "@expo/vector-icons' createIconSet", marker: 'RNVectorIconsManager' },
+  // The translator comes with the signed-in code; the sign-in shows fixed English texts.
+  { name: 'i18next', marker: 'i18next/PATH_KEY' },
 ];
 
 // The browser's map is Leaflet with its stylesheet, in the map screen's own file so that the

@@ -4,9 +4,11 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
+import { LoadFailureTextsContext } from '../components/LoadFailure';
 import { quorvelColor } from '../core/config';
+import { useTranslation } from '../i18n/useTranslation';
 import { askBackButtonHandlersFirst } from '../platform/backButton';
 import { appStateForAddress } from './addresses';
 import { useEndedSessionSwitch } from './endedSession';
@@ -34,6 +36,17 @@ function ScreensAnswerBackFirst() {
   return null;
 }
 
+// Parts fetched later on this side (the camera, the map) say in the chosen language when their
+// file did not come.
+function TranslatedLoadFailure({ children }: { children: ReactNode }) {
+  // Drawn again on a change of language, which gives the texts anew.
+  const { t } = useTranslation('common');
+  const texts = { message: t('loadFailure.message'), retry: t('loadFailure.retry') };
+  return (
+    <LoadFailureTextsContext.Provider value={texts}>{children}</LoadFailureTextsContext.Provider>
+  );
+}
+
 /**
  * The signed-in side: the main stack in a navigation container of its own, drawn afresh each
  * time the side is entered. The first entry opens the address that the page was opened at. A
@@ -46,7 +59,7 @@ export function SignedInApp() {
     return asked === undefined ? undefined : appStateForAddress(asked);
   });
   return (
-    <>
+    <TranslatedLoadFailure>
       <NavigationContainer
         ref={appNavigation}
         documentTitle={documentTitle}
@@ -57,6 +70,6 @@ export function SignedInApp() {
         <MainNavigator />
       </NavigationContainer>
       <ScreensAnswerBackFirst />
-    </>
+    </TranslatedLoadFailure>
   );
 }

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyPart } from '../components/lazyPart';
 import { quorvelColor } from '../core/config';
 import { LoadingIndicator } from './LoadingIndicator';
 
@@ -19,43 +20,12 @@ export function LazyScreenFallback() {
 }
 
 /**
- * A screen whose code is fetched when it is first drawn (or preloaded): in the browser each
- * `import()` is a file of its own, so the first load carries none of it. A screen whose code has
- * already arrived draws at once, without a frame of the spinner.
+ * A screen whose code is fetched when it is first drawn (or preloaded), with the spinner on the
+ * brand colour while it comes and the failure panel, with "Try again", when it cannot be had.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed fetch (the network went away) is tried again the next time.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-
-  function Screen(props: P) {
-    // Chosen once per screen: switching from one to the other would draw the screen afresh.
-    // Each screen that waits has its own lazy component, so one opened after a failed fetch
-    // fetches again instead of keeping the failure.
-    const [shown] = useState(() =>
-      loaded
-        ? { Component: loaded, waits: false }
-        : { Component: lazy(async () => ({ default: await preload() })), waits: true },
-    );
-    const { Component, waits } = shown;
-    if (!waits) return <Component {...props} />;
-    return (
-      <Suspense fallback={<LazyScreenFallback />}>
-        <Component {...props} />
-      </Suspense>
-    );
-  }
-  return { Screen, preload };
+  const { Part, preload } = lazyPart(load, LazyScreenFallback);
+  return { Screen: Part, preload };
 }
 
 const styles = StyleSheet.create({

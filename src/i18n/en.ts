@@ -1,3 +1,5 @@
+import { loadFailureEnglish } from './loadFailureEnglish';
+
 // The English table; it is also the fallback for every other language.
 export const en = {
   common: {
@@ -88,6 +90,8 @@ export const en = {
       search: 'Search',
       changePicture: 'Change picture',
     },
+    // A part of the app whose file did not arrive.
+    loadFailure: loadFailureEnglish,
   },
   commonLabel: {
     setting: 'Setting',

@@ -88,6 +88,10 @@ export const th: Translations = {
       search: 'ค้นหา',
       changePicture: 'เปลี่ยนรูปภาพ',
     },
+    loadFailure: {
+      message: 'โหลดส่วนนี้ของแอปไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+      retry: 'ลองอีกครั้ง',
+    },
   },
   commonLabel: {
     setting: 'ตั้งค่า',

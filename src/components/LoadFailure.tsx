@@ -1,0 +1,98 @@
+import { Component, createContext, Fragment, useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { quorvelColor, quorvelColorDark } from '../core/config';
+import { tapTarget } from '../core/tapTarget';
+import { loadFailureEnglish } from '../i18n/loadFailureEnglish';
+
+export interface LoadFailureTexts {
+  message: string;
+  retry: string;
+}
+
+// Until the translator has arrived (it comes in the signed-in code, which may be what failed),
+// the panel speaks the sign-in's fixed English; the signed-in side offers translated texts.
+export const LoadFailureTextsContext = createContext<LoadFailureTexts>(loadFailureEnglish);
+
+/** A lazily loaded part's code that did not arrive (offline, a refused file). */
+export class PartNotLoaded extends Error {
+  constructor(readonly reason: unknown) {
+    super(`A part of the app could not be loaded: ${String(reason)}`);
+    this.name = 'PartNotLoaded';
+  }
+}
+
+export function LoadFailurePanel({ onRetry }: { onRetry: () => void }) {
+  const texts = useContext(LoadFailureTextsContext);
+  return (
+    <View testID="load-failure" style={styles.panel}>
+      <Text accessibilityRole="alert" style={styles.message}>
+        {texts.message}
+      </Text>
+      <Pressable
+        testID="load-failure-retry"
+        accessibilityRole="button"
+        accessibilityLabel={texts.retry}
+        style={styles.button}
+        onPress={onRetry}
+      >
+        <Text style={styles.buttonText}>{texts.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface BoundaryState {
+  error: unknown;
+  // Each "Try again" draws the part afresh, so that it fetches its code again.
+  attempt: number;
+}
+
+/**
+ * Shows the failure panel in the place of a part whose code could not be loaded, so that what
+ * surrounds it (the header, the tab bar) keeps working. Any other failure goes on up as before.
+ */
+export class LoadFailureBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (error instanceof PartNotLoaded) console.log(error.message);
+  }
+
+  retry = (): void => {
+    this.setState((held) => ({ error: null, attempt: held.attempt + 1 }));
+  };
+
+  render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error !== null) {
+      if (!(error instanceof PartNotLoaded)) throw error;
+      return <LoadFailurePanel onRetry={this.retry} />;
+    }
+    return <Fragment key={attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: quorvelColor,
+  },
+  message: { fontSize: 16, textAlign: 'center', maxWidth: 320, marginBottom: 20 },
+  button: {
+    ...tapTarget,
+    paddingVertical: 10,
+    paddingHorizontal: 32,
+    borderRadius: 22,
+    alignItems: 'center',
+    backgroundColor: quorvelColorDark,
+  },
+  buttonText: { color: '#fff', fontSize: 17 },
+});
