@@ -38,7 +38,7 @@ function ScreensAnswerBackFirst() {
 
 // Parts fetched later on this side (the camera, the map) say in the chosen language when their
 // file did not come.
-function TranslatedLoadFailure({ children }: { children: ReactNode }) {
+export function TranslatedLoadFailure({ children }: { children: ReactNode }) {
   // Drawn again on a change of language, which gives the texts anew.
   const { t } = useTranslation('common');
   const texts = { message: t('loadFailure.message'), retry: t('loadFailure.retry') };

@@ -1,4 +1,4 @@
-import { Component, createContext, Fragment, useContext, type ReactNode } from 'react';
+import { Component, createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColor, quorvelColorDark } from '../core/config';
@@ -44,8 +44,6 @@ export function LoadFailurePanel({ onRetry }: { onRetry: () => void }) {
 
 interface BoundaryState {
   error: unknown;
-  // Each "Try again" draws the part afresh, so that it fetches its code again.
-  attempt: number;
 }
 
 /**
@@ -53,7 +51,7 @@ interface BoundaryState {
  * surrounds it (the header, the tab bar) keeps working. Any other failure goes on up as before.
  */
 export class LoadFailureBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { error: null, attempt: 0 };
+  state: BoundaryState = { error: null };
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
     return { error };
@@ -63,17 +61,18 @@ export class LoadFailureBoundary extends Component<{ children: ReactNode }, Boun
     if (error instanceof PartNotLoaded) console.log(error.message);
   }
 
+  // The part is drawn afresh, since the panel took its place: it fetches its code again.
   retry = (): void => {
-    this.setState((held) => ({ error: null, attempt: held.attempt + 1 }));
+    this.setState({ error: null });
   };
 
   render(): ReactNode {
-    const { error, attempt } = this.state;
+    const { error } = this.state;
     if (error !== null) {
       if (!(error instanceof PartNotLoaded)) throw error;
       return <LoadFailurePanel onRetry={this.retry} />;
     }
-    return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    return this.props.children;
   }
 }
 
