@@ -7,12 +7,15 @@ function keyPaths(table: object, prefix = ''): string[] {
   );
 }
 
-// The shared 90 texts, the scan page's own notes and the names of icon-only controls.
+// The shared 90 texts, the scan page's own notes, the names of icon-only controls and the panel of
+// a part whose file did not come.
 const ownPaths = [
   'common.camera.refused',
   'common.camera.missing',
   'common.a11y.search',
   'common.a11y.changePicture',
+  'common.loadFailure.message',
+  'common.loadFailure.retry',
 ];
 
 test("both tables hold the same 90 shared key paths and the app's own", () => {

@@ -96,9 +96,10 @@ test.each<[string, () => void, string]>([
 });
 
 // The rest of a build that passes the check: the map's library and stylesheet, and the
-// signed-in screens' file that carries the font loader.
-describe('the first load goes without the font loader', () => {
-  const laterCode = 'ExpoFontLoader BESbswy setCustomSourceTransformer RNVectorIconsManager';
+// signed-in screens' file that carries the font loader and the translator.
+describe('the first load goes without the font loader and the translator', () => {
+  const laterCode =
+    'ExpoFontLoader BESbswy setCustomSourceTransformer RNVectorIconsManager i18next/PATH_KEY';
   const jsDir = () => path.join(webDir, '_expo', 'static', 'js', 'web');
   const writeScripts = (first: string, later: string) => {
     mkdirSync(jsDir(), { recursive: true });
@@ -130,6 +131,7 @@ describe('the first load goes without the font loader', () => {
     ['fontfaceobserver', 'BESbswy'],
     ['expo-asset', 'setCustomSourceTransformer'],
     ["@expo/vector-icons' createIconSet", 'RNVectorIconsManager'],
+    ['i18next', 'i18next/PATH_KEY'],
   ])('%s in the first load fails the build', (name, marker) => {
     writeScripts(`app ${marker}`, laterCode);
     expect(() => checkWebBundle(webDir)).toThrow(`${name} is in the first load`);
