@@ -43,7 +43,8 @@ export function LoadFailurePanel({ onRetry }: { onRetry: () => void }) {
 }
 
 interface BoundaryState {
-  error: unknown;
+  // Boxed: whatever was thrown, `undefined` and `null` included, counts as caught.
+  caught: { error: unknown } | null;
 }
 
 /**
@@ -51,10 +52,10 @@ interface BoundaryState {
  * surrounds it (the header, the tab bar) keeps working. Any other failure goes on up as before.
  */
 export class LoadFailureBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { error: null };
+  state: BoundaryState = { caught: null };
 
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { error };
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { caught: { error } };
   }
 
   componentDidCatch(error: unknown): void {
@@ -63,16 +64,14 @@ export class LoadFailureBoundary extends Component<{ children: ReactNode }, Boun
 
   // The part is drawn afresh, since the panel took its place: it fetches its code again.
   retry = (): void => {
-    this.setState({ error: null });
+    this.setState({ caught: null });
   };
 
   render(): ReactNode {
-    const { error } = this.state;
-    if (error !== null) {
-      if (!(error instanceof PartNotLoaded)) throw error;
-      return <LoadFailurePanel onRetry={this.retry} />;
-    }
-    return this.props.children;
+    const { caught } = this.state;
+    if (!caught) return this.props.children;
+    if (!(caught.error instanceof PartNotLoaded)) throw caught.error;
+    return <LoadFailurePanel onRetry={this.retry} />;
   }
 }
 
