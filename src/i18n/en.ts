@@ -89,6 +89,7 @@ export const en = {
     a11y: {
       search: 'Search',
       changePicture: 'Change picture',
+      saving: 'Saving',
     },
     // A part of the app whose file did not arrive.
     loadFailure: loadFailureEnglish,

@@ -87,6 +87,7 @@ export const th: Translations = {
     a11y: {
       search: 'ค้นหา',
       changePicture: 'เปลี่ยนรูปภาพ',
+      saving: 'กำลังบันทึก',
     },
     loadFailure: {
       message: 'โหลดส่วนนี้ของแอปไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',

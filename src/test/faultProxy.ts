@@ -17,8 +17,9 @@ export interface LoggedRequest {
   status: number | 'dropped';
 }
 
-// What the proxy does to a request instead of passing it on.
-export type Fault = 'drop' | { status: number; message: string };
+// What the proxy does to a request instead of passing it on, or (`after`) before it does: a
+// slow reply, passed on once the promise settles.
+export type Fault = 'drop' | { status: number; message: string } | { after: Promise<unknown> };
 
 export interface FaultProxy {
   // Where the app goes instead of the stand-in; the stand-in's client key still applies.
@@ -89,7 +90,9 @@ export async function startFaultProxy(
         req.socket.destroy();
         return;
       }
-      if (fault) {
+      if (fault && 'after' in fault) {
+        await fault.after;
+      } else if (fault) {
         entry.status = fault.status;
         res.writeHead(fault.status, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ message: fault.message }));

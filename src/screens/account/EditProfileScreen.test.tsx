@@ -197,6 +197,49 @@ describe('saving', () => {
     expect(requests()).toContain('PUT /editUserProfile');
   });
 
+  test('while a save runs the check mark spins and the header waits, so no edit begins and vanishes', async () => {
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.proxy.fault = (path) => (path === '/editUserProfile' ? { after: slow } : undefined);
+    const user = await openEditProfile();
+    await startEditing(user);
+    await retype(user, 'City', 'Chiang Mai');
+    await user.press(form().getByTestId('edit-profile-save'));
+    await waitFor(() => expect(requests()).toEqual(['PUT /editUserProfile']));
+
+    expect(form().getByTestId('edit-profile-saving')).toHaveAccessibleName('Saving');
+    expect(form().queryByTestId('edit-profile-save')).toBeNull();
+    expect(form().getByTestId('edit-profile-cancel')).toBeDisabled();
+    await user.press(form().getByTestId('edit-profile-cancel'));
+    expect(form().queryByTestId('edit-profile-edit')).toBeNull();
+    expect(form().getByTestId('profile-Country').props.editable).toBe(false);
+
+    release();
+    expect(await screen.findByTestId('alert-title')).toHaveTextContent('Update profile');
+    await answerAlert(user);
+    await form().findByTestId('edit-profile-edit');
+    await waitFor(() => expect(value('City')).toBe('Chiang Mai'));
+    expect(form().getByTestId('edit-profile-back')).toBeEnabled();
+    expect(requests()).toEqual(['PUT /editUserProfile', 'GET /getUserDetails']);
+  });
+
+  test('two presses of the check mark before the screen draws again send one save', async () => {
+    const user = await openEditProfile();
+    await startEditing(user);
+    await retype(user, 'Country', 'Laos');
+    const save = form().getByTestId('edit-profile-save');
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    expect(await screen.findByTestId('alert-title')).toHaveTextContent('Update profile');
+    await answerAlert(user);
+    await form().findByTestId('edit-profile-edit');
+    expect(requests()).toEqual(['PUT /editUserProfile', 'GET /getUserDetails']);
+  });
+
   test('a refusal shows the server message, drops the edit and comes back to view mode', async () => {
     const user = await openEditProfile();
     await startEditing(user);
@@ -334,19 +377,23 @@ describe('the picture', () => {
     expect(requests()).toContain('GET /getUserDetails');
   });
 
-  test('no answer to the upload is only logged: no refresh follows it', async () => {
+  test('no answer to the upload is said so, the old picture shows again, and nothing is refreshed for it', async () => {
     backend.proxy.fault = (path) => (path.startsWith('/imgUpload/') ? 'drop' : undefined);
     const user = await openEditProfile();
+    const before = avatarSource();
     await startEditing(user);
     queuePick({ ...picked, base64: tinyPngBase64 });
     await user.press(form().getByTestId('avatar-picker'));
     await user.press(form().getByTestId('edit-profile-save'));
-    await form().findByTestId('edit-profile-edit');
-    await waitFor(() => expect(requests()).toContain(`POST /imgUpload/${session.userId}`));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await screen.findByTestId('alert-message')).toHaveTextContent(
+      "Can't change user photo!!",
+    );
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Sorry!!');
+    await answerAlert(user);
+    expect(avatarSource()).toEqual(before);
+    expect(form().getByTestId('edit-profile-edit')).toBeOnTheScreen();
     // The one refresh is the end of the edit's own.
     expect(requests().filter((line) => line === 'GET /getUserDetails')).toHaveLength(1);
-    expect(screen.queryByTestId('alert')).toBeNull();
   });
 });
 

@@ -1,7 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  LayoutAnimation,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { AppContextValue } from '../../app/appContext';
 import { failureText } from '../../app/failureText';
@@ -44,11 +52,13 @@ function HeaderButton({
   testID,
   label,
   onPress,
+  disabled = false,
   children,
 }: {
   testID: string;
   label: string;
   onPress: () => void;
+  disabled?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -56,8 +66,10 @@ function HeaderButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={styles.headerButton}
+      style={[styles.headerButton, disabled && styles.waiting]}
     >
       {children}
     </Pressable>
@@ -73,8 +85,11 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
   const [inputError, setInputError] = useState<InputErrors>({});
   const [editable, setEditable] = useState(false);
   const [userId, setUserId] = useState<string | null>(null);
-  // One save at a time: a second press of the check mark while one runs does nothing.
+  // One save at a time: a second press of the check mark while one runs does nothing. The ref
+  // stops a press at once; the state, seen on the next draw, makes the header wait for the save,
+  // so that no edit can begin (or be cancelled) while its outcome is still to come.
   const saving = useRef(false);
+  const [isSaving, setIsSaving] = useState(false);
   // The user record as last drawn, for replies that arrive later.
   const latestUser = useRef<UserProfile>(user);
   useEffect(() => {
@@ -144,8 +159,9 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
   const updateProfilePhoto = (held: EditableProfile) => {
     if (!held.imageEditing) return;
     void uploadProfilePhoto(userId, held, getUserDetails).then((outcome) => {
-      if (outcome !== 'refused') return;
-      // The backend kept the old picture: show that one again, and say so.
+      if (outcome === 'uploaded') return;
+      // Refused, or no reply (in time): the backend keeps the old picture, so show that one
+      // again and say so.
       setProfile((now) =>
         now.ImageUrl === held.ImageUrl ? { ...now, ImageUrl: latestUser.current.ImageUrl } : now,
       );
@@ -183,10 +199,12 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
   const onUpdateUserProfile = async () => {
     if (saving.current) return;
     saving.current = true;
+    setIsSaving(true);
     try {
       await save();
     } finally {
       saving.current = false;
+      setIsSaving(false);
     }
   };
 
@@ -197,7 +215,12 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
   const onAvatarAction = () => void onPickImage();
 
   const leftMenu = editable ? (
-    <HeaderButton testID="edit-profile-cancel" label="Cancel" onPress={onCancelEdit}>
+    <HeaderButton
+      testID="edit-profile-cancel"
+      label="Cancel"
+      onPress={onCancelEdit}
+      disabled={isSaving}
+    >
       <Text style={styles.cancelText}>Cancel</Text>
     </HeaderButton>
   ) : (
@@ -205,19 +228,35 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
       testID="edit-profile-back"
       label={t('commonLabel:back')}
       onPress={() => navigation.goBack()}
+      disabled={isSaving}
     >
       <Feather name="chevron-left" size={24} color="#555" />
     </HeaderButton>
   );
-  const rightMenu = editable ? (
-    <HeaderButton testID="edit-profile-save" label="Save" onPress={onUpdateUserProfile}>
-      <Feather name="check" size={22} color="#555" />
-    </HeaderButton>
-  ) : (
-    <HeaderButton testID="edit-profile-edit" label="Edit" onPress={onEdit}>
-      <Feather name="edit" size={20} color="#555" />
-    </HeaderButton>
-  );
+  let rightMenu: ReactNode;
+  if (isSaving) {
+    rightMenu = (
+      <View style={styles.headerButton}>
+        <ActivityIndicator
+          testID="edit-profile-saving"
+          accessibilityLabel={t('common:a11y.saving')}
+          color="#555"
+        />
+      </View>
+    );
+  } else if (editable) {
+    rightMenu = (
+      <HeaderButton testID="edit-profile-save" label="Save" onPress={onUpdateUserProfile}>
+        <Feather name="check" size={22} color="#555" />
+      </HeaderButton>
+    );
+  } else {
+    rightMenu = (
+      <HeaderButton testID="edit-profile-edit" label="Edit" onPress={onEdit}>
+        <Feather name="edit" size={20} color="#555" />
+      </HeaderButton>
+    );
+  }
 
   return (
     <View testID="screen-EditProfile" style={styles.screen}>
@@ -233,7 +272,7 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
           <View style={styles.picture}>
             <AvatarPicker
               profileImageUrl={profile.ImageUrl}
-              editable={editable}
+              editable={editable && !isSaving}
               onAvatarAction={onAvatarAction}
             />
           </View>
@@ -242,6 +281,7 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
             profile={profile}
             inputError={inputError}
             editable={editable}
+            waiting={isSaving}
             updateFormToState={updateFormToState}
           />
           {editable ? null : (
@@ -275,6 +315,7 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   headerButton: { height: 40, minWidth: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  waiting: { opacity: 0.4 },
   cancelText: { fontSize: 16, color: quorvelColorDark },
   content: { paddingBottom: 32 },
   picture: { alignItems: 'center', paddingTop: 20 },

@@ -48,6 +48,8 @@ export interface ProfileRowsProps {
   profile: EditableProfile;
   inputError: InputErrors;
   editable: boolean;
+  // While a save runs the text fields take no typing: the saved record replaces what they hold.
+  waiting?: boolean;
   updateFormToState: (field: string, value: string) => void;
 }
 
@@ -79,6 +81,7 @@ export function ProfileRows({
   profile,
   inputError,
   editable,
+  waiting = false,
   updateFormToState,
 }: ProfileRowsProps) {
   const drawRow = (row: Row) => {
@@ -132,7 +135,7 @@ export function ProfileRows({
         <TextInput
           testID={`profile-${field}`}
           accessibilityLabel={label}
-          editable={editable && !fixed}
+          editable={editable && !fixed && !waiting}
           keyboardType={keyboard ?? 'default'}
           value={textOf(profile[field])}
           onChangeText={(text) => updateFormToState(field, text)}

@@ -12,7 +12,8 @@ export interface PickedProfilePhoto {
 }
 
 // Sends the picked picture as the user's, then refreshes the user after any reply, so that the
-// backend's address for it reaches every screen. No reply at all is only logged.
+// backend's address for it reaches every screen. No reply at all (within the upload's time
+// limit) refreshes nothing: the old picture still stands.
 export async function uploadProfilePhoto(
   userId: string | null,
   picture: PickedProfilePhoto,
