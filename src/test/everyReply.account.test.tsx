@@ -157,14 +157,19 @@ describe('the profile picture, POST /imgUpload', () => {
       alert: null,
       picture: picked.uri,
     },
-    refused: {
-      says: '"Sorry!!": the backend kept the old picture, which shows again',
+    notTaken: {
+      says: '"Sorry!!": the backend still has the old picture, which shows again',
       alert: { title: 'Sorry!!', message: "Can't change user photo!!" },
       picture: undefined,
     },
   };
-  // Only an error status is an answer that the picture was not taken; no reply is only logged.
-  const leadsTo = byJson('kept', 'kept', { 'HTML with 500': 'refused' });
+  // Any success status counts as taken (the dropped connection's 200 came before the cut); an
+  // error status, or no reply at all, does not.
+  const leadsTo = byJson('notTaken', 'kept', {
+    '204 empty': 'kept',
+    '200 plain text': 'kept',
+    'a dropped connection': 'kept',
+  });
   test.each(oddCases(outcomes, leadsTo))('$reply: $says', async (row) => {
     await openEditProfile();
     await tap(form().getByTestId('edit-profile-edit'));
@@ -207,8 +212,16 @@ describe.each([
   },
 ])('changing the $screen, PUT $path', (change) => {
   const outcomes = {
-    failed: { says: `"${change.failed}", back to the profile`, alert: { title: change.failed } },
-    done: { says: `"${change.done}", back to the profile`, alert: { title: change.done } },
+    failed: {
+      says: `"${change.failed}", the screen stays with what was typed`,
+      alert: { title: change.failed },
+      stays: true,
+    },
+    done: {
+      says: `"${change.done}", back to the profile`,
+      alert: { title: change.done },
+      stays: false,
+    },
   };
   test.each(oddCases(outcomes, byJson('failed', 'done')))('$reply: $says', async (row) => {
     await openEditProfile();
@@ -221,8 +234,15 @@ describe.each([
     expect(shownAlert()).toEqual(row.alert);
     await closeAlert();
     await waitMs(50);
-    expect(screen.queryByTestId('secret-confirm')).toBeNull();
-    expect(screen.getByTestId('screen-EditProfile')).toBeOnTheScreen();
+    if (row.stays) {
+      // No reply that could be read: nothing to type again.
+      for (const [name, text] of Object.entries(change.fields)) {
+        expect(screen.getByTestId(`secret-${name}`)).toHaveDisplayValue(text);
+      }
+    } else {
+      expect(screen.queryByTestId('secret-confirm')).toBeNull();
+      expect(screen.getByTestId('screen-EditProfile')).toBeOnTheScreen();
+    }
     expectNoSpinner();
   });
 });

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type TextInput } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
+import { useStillShown } from '../../app/useStillShown';
 import { showAlert } from '../../platform/alert';
 import { passwordProblem, updatePassword } from './secretChecks';
 import { SecretForm } from './SecretForm';
@@ -18,14 +19,29 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
   const [updating, setUpdating] = useState(false);
   // The state is seen only on the next draw; this stops a second press at once.
   const busy = useRef(false);
+  const currentField = useRef<TextInput>(null);
+  const stillShown = useStillShown(navigation);
 
   const onUpdatePassword = async () => {
     busy.current = true;
     setUpdating(true);
     const notice = await updatePassword(currentPassword, password);
     setUpdating(false);
-    showAlert(notice.title, notice.message);
-    navigation.goBack();
+    if (notice.outcome === 'done') {
+      // Confirm stays blocked: the screen is on its way out.
+      showAlert(notice.title, notice.message);
+      if (stillShown()) navigation.goBack();
+      return;
+    }
+    // Not taken: the screen stays with the new password as typed. A refusal (most often a wrong
+    // current password) asks for the current one again, where the focus goes once the alert is
+    // closed; without a reply the entries are kept for another try.
+    busy.current = false;
+    const refused = notice.outcome === 'refused';
+    if (refused) setCurrentPassword('');
+    showAlert(notice.title, notice.message, [
+      { text: 'OK', onPress: refused ? () => currentField.current?.focus() : undefined },
+    ]);
   };
 
   const validateForm = () => {
@@ -49,6 +65,7 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
             label: 'Enter your current password',
             value: currentPassword,
             onChangeText: setCurrentPassword,
+            inputRef: currentField,
           },
           {
             name: 'password',

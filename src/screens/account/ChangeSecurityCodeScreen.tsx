@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
+import { useStillShown } from '../../app/useStillShown';
 import { showAlert } from '../../platform/alert';
 import { securityCodeLength, securityCodeProblem, updateSecurityCode } from './secretChecks';
 import { SecretForm } from './SecretForm';
@@ -16,18 +17,17 @@ export function ChangeSecurityCodeScreen({ navigation }: ChangeSecurityCodeScree
   const [securityCode, setSecurityCode] = useState('');
   const [confirmSecurityCode, setConfirmSecurityCode] = useState('');
   const [updating, setUpdating] = useState(false);
-  // The button stays pressable while a request runs; each request has its alert, but the
-  // screen goes back once.
-  const left = useRef(false);
+  const stillShown = useStillShown(navigation);
 
+  // The button stays pressable while a request runs, and each request has its alert. A failed
+  // update keeps the screen and both entries for another try; success goes back, once: after
+  // that the screen is no longer the one shown.
   const onUpdateSecurityCode = async (code: string) => {
     setUpdating(true);
     const notice = await updateSecurityCode(code);
     setUpdating(false);
     showAlert(notice.title);
-    if (left.current) return;
-    left.current = true;
-    navigation.goBack();
+    if (notice.outcome === 'done' && stillShown()) navigation.goBack();
   };
 
   const validateForm = () => {

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
@@ -16,6 +17,8 @@ export interface SecretField {
   // The device's numeric keyboard, a request and no filter.
   numeric?: boolean;
   maxLength?: number;
+  // For a screen that moves the focus to the field (one to type again).
+  inputRef?: Ref<TextInput>;
 }
 
 export interface SecretFormProps {
@@ -64,6 +67,7 @@ export function SecretForm({
             <View key={field.name} style={styles.field}>
               <Text style={styles.label}>{field.label}</Text>
               <TextInput
+                ref={field.inputRef}
                 testID={`secret-${field.name}`}
                 accessibilityLabel={field.label}
                 secureTextEntry

@@ -64,18 +64,26 @@ describe('update notices', () => {
   afterAll(() => server.close());
 
   test.each<[string, TestReply, UpdateNotice]>([
-    ['200', { status: 200, body: { message: 'ok' } }, { title: 'Update Security Code!' }],
+    [
+      '200',
+      { status: 200, body: { message: 'ok' } },
+      { outcome: 'done', title: 'Update Security Code!' },
+    ],
     [
       '202',
       { status: 202, body: {} },
-      { title: 'Failed to update security code!!\nError code: 202' },
+      { outcome: 'refused', title: 'Failed to update security code!!\nError code: 202' },
     ],
     [
       '500',
       { status: 500, body: { message: 'down' } },
-      { title: 'Failed to update security code!!' },
+      { outcome: 'refused', title: 'Failed to update security code!!' },
     ],
-    ['HTML', { status: 200, body: '<html></html>' }, { title: 'Failed to update security code!!' }],
+    [
+      'HTML',
+      { status: 200, body: '<html></html>' },
+      { outcome: 'failed', title: 'Failed to update security code!!' },
+    ],
   ])('security code, reply %s', async (_name, answer, notice) => {
     reply = answer;
     expect(await updateSecurityCode('ab c')).toEqual(notice);
@@ -84,19 +92,23 @@ describe('update notices', () => {
 
   const failed = 'Failed to update password!!';
   test.each<[string, TestReply, UpdateNotice]>([
-    ['200', { status: 200, body: { message: 'ok' } }, { title: 'Update password!' }],
+    [
+      '200',
+      { status: 200, body: { message: 'ok' } },
+      { outcome: 'done', title: 'Update password!' },
+    ],
     [
       '202 with a message',
       { status: 202, body: { message: 'Queued' } },
-      { title: failed, message: 'Queued' },
+      { outcome: 'refused', title: failed, message: 'Queued' },
     ],
     [
       '403 with a message',
       { status: 403, body: { message: 'The current password is not correct' } },
-      { title: failed, message: 'The current password is not correct' },
+      { outcome: 'refused', title: failed, message: 'The current password is not correct' },
     ],
-    ['500 without a message', { status: 500, body: {} }, { title: failed }],
-    ['HTML', { status: 502, body: '<html></html>' }, { title: failed }],
+    ['500 without a message', { status: 500, body: {} }, { outcome: 'refused', title: failed }],
+    ['HTML', { status: 502, body: '<html></html>' }, { outcome: 'failed', title: failed }],
   ])('password, reply %s', async (_name, answer, notice) => {
     reply = answer;
     expect(await updatePassword('old one', 'new one!')).toEqual(notice);

@@ -1,4 +1,4 @@
-import { errorMessage } from '../../core/apiRequest';
+import { ApiError, errorMessage } from '../../core/apiRequest';
 import { backend } from '../../core/api';
 
 // The checks of the password and security code forms, in the order they run: the first that
@@ -45,21 +45,29 @@ export function securityCodeProblem(entries: SecurityCodeEntries): string | null
   ]);
 }
 
-// What the alert after an update says.
+// How an update ended, and what its alert says. `refused`: the backend answered and did not
+// take it; `failed`: no reply that could be read (no connection, a page that is not JSON).
+export type UpdateOutcome = 'done' | 'refused' | 'failed';
+
 export interface UpdateNotice {
+  outcome: UpdateOutcome;
   title: string;
   message?: string;
+}
+
+function outcomeOf(error: unknown): UpdateOutcome {
+  return error instanceof ApiError ? 'refused' : 'failed';
 }
 
 export async function updateSecurityCode(code: string): Promise<UpdateNotice> {
   const failed = 'Failed to update security code!!';
   try {
     const { status } = await backend.editUserSecurityCode(code);
-    if (status === 200) return { title: 'Update Security Code!' };
-    return { title: `${failed}\nError code: ${status}` };
-  } catch {
+    if (status === 200) return { outcome: 'done', title: 'Update Security Code!' };
+    return { outcome: 'refused', title: `${failed}\nError code: ${status}` };
+  } catch (error) {
     // A refusal carries no status to show.
-    return { title: failed };
+    return { outcome: outcomeOf(error), title: failed };
   }
 }
 
@@ -67,9 +75,13 @@ export async function updatePassword(current: string, next: string): Promise<Upd
   const failed = 'Failed to update password!!';
   try {
     const { status, data } = await backend.editUserPassword(current, next);
-    if (status === 200) return { title: 'Update password!' };
-    return { title: failed, message: typeof data?.message === 'string' ? data.message : undefined };
+    if (status === 200) return { outcome: 'done', title: 'Update password!' };
+    return {
+      outcome: 'refused',
+      title: failed,
+      message: typeof data?.message === 'string' ? data.message : undefined,
+    };
   } catch (error) {
-    return { title: failed, message: errorMessage(error) };
+    return { outcome: outcomeOf(error), title: failed, message: errorMessage(error) };
   }
 }

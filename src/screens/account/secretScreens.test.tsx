@@ -13,7 +13,7 @@ import {
 } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { useEffect } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
 import {
@@ -99,6 +99,8 @@ beforeEach(() => {
   homePresses = 0;
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('change security code, against a server that answers as each case needs', () => {
   let server: TestServer;
   let reply: TestReply;
@@ -141,23 +143,41 @@ describe('change security code, against a server that answers as each case needs
     expect(server.requests).toEqual([]);
   });
 
-  test.each<[string, TestReply, string]>([
-    ['200', { status: 200, body: {} }, 'Update Security Code!'],
-    ['202', { status: 202, body: {} }, 'Failed to update security code!!\nError code: 202'],
-    ['500', { status: 500, body: { message: 'down' } }, 'Failed to update security code!!'],
-  ])('a reply of %s shows its alert and goes back', async (_name, answer, title) => {
+  test.each<[string, 'goes back' | 'stays', TestReply, string]>([
+    ['200', 'goes back', { status: 200, body: {} }, 'Update Security Code!'],
+    [
+      '202',
+      'stays',
+      { status: 202, body: {} },
+      'Failed to update security code!!\nError code: 202',
+    ],
+    [
+      '500',
+      'stays',
+      { status: 500, body: { message: 'down' } },
+      'Failed to update security code!!',
+    ],
+  ])('a reply of %s shows its alert, and the screen %s', async (_name, after, answer, title) => {
     reply = answer;
     const user = await open('open-security-code');
     await fill(user, { securityCode: 'ab c', confirmSecurityCode: 'ab c' });
     await user.press(screen.getByTestId('secret-confirm'));
-    await screen.findByTestId('screen-Home');
     // Exactly, line break included.
     expect(
-      within(alertTitle()).getByText(title, {
+      within(await screen.findByTestId('alert-title')).getByText(title, {
         normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
       }),
     ).toBeOnTheScreen();
     await closeAlert(user);
+    if (after === 'goes back') {
+      await screen.findByTestId('screen-Home');
+      expect(screen.queryByTestId('screen-ResetSecurityCode')).toBeNull();
+    } else {
+      // Both entries kept, for another try.
+      expect(screen.getByTestId('screen-ResetSecurityCode')).toBeOnTheScreen();
+      expect(screen.getByTestId('secret-securityCode')).toHaveDisplayValue('ab c');
+      expect(screen.getByTestId('secret-confirmSecurityCode')).toHaveDisplayValue('ab c');
+    }
     expect(server.requests.map((request) => [request.method, request.url, request.body])).toEqual([
       ['PUT', `${apiPath}/editUserSecurityCode`, '{"SecurityCode":"ab c"}'],
     ]);
@@ -219,7 +239,7 @@ describe('change password, against the stand-in', () => {
     expect(backend.proxy.log).toEqual([]);
   });
 
-  test('a wrong current password is reported as a failure with the reason, and changes nothing', async () => {
+  test('a wrong current password is reported with the reason; the screen stays for it alone', async () => {
     const user = await open('open-password');
     await fill(user, {
       currentPassword: 'not-the-password',
@@ -227,12 +247,23 @@ describe('change password, against the stand-in', () => {
       confirmpassword: 'brand-new-pass',
     });
     await user.press(screen.getByTestId('secret-confirm'));
-    await screen.findByTestId('screen-Home');
-    expect(alertTitle()).toHaveTextContent('Failed to update password!!');
+    expect(await screen.findByTestId('alert-title')).toHaveTextContent(
+      'Failed to update password!!',
+    );
     expect(screen.getByTestId('alert-message')).toHaveTextContent(
       'The current password is not correct',
     );
+    // The field's component (the parent of its host view) takes the focus once the alert closes.
+    const current = screen.getByTestId('secret-currentPassword');
+    const focus = jest.spyOn(current.parent?.instance as TextInput, 'focus');
+    expect(current).toHaveDisplayValue('');
+    expect(focus).not.toHaveBeenCalled();
     await closeAlert(user);
+    expect(screen.getByTestId('screen-ResetPassword')).toBeOnTheScreen();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('secret-password')).toHaveDisplayValue('brand-new-pass');
+    expect(screen.getByTestId('secret-confirmpassword')).toHaveDisplayValue('brand-new-pass');
+    expect(screen.getByTestId('secret-confirm')).toBeEnabled();
     expect(await signInStatus(demoPassword)).toBe(200);
     expect(await signInStatus('brand-new-pass')).toBe(401);
   });
