@@ -303,7 +303,7 @@ describe('checking against a scripted backend', () => {
     expect(confirmations).toHaveLength(0);
   });
 
-  test('a page left during the lookup still opens the confirmation', async () => {
+  test('a page left during the lookup opens nothing when the code is found', async () => {
     const { user } = renderPage();
     await user.type(input(), '555666');
     await user.press(screen.getByTestId('add-code-check'));
@@ -312,7 +312,7 @@ describe('checking against a scripted backend', () => {
 
     await answer((res) => sendJson(res, 200, { RedeemCode: '555666' }));
 
-    expect(await screen.findByTestId('screen-PackageConfirm')).toBeOnTheScreen();
-    expect(confirmations).toEqual([{ code: '555666', datas: { RedeemCode: '555666' } }]);
+    expect(screen.queryByTestId('screen-PackageConfirm')).toBeNull();
+    expect(confirmations).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { AppStackParamList } from '../../app/routes';
 import { StatusBarTint } from '../../app/StatusBarTint';
+import { useStillShown } from '../../app/useStillShown';
 import { useFocusOnShow } from '../../components/useFocusOnShow';
 import { quorvelColor } from '../../core/config';
 import { showAlert } from '../../platform/alert';
@@ -34,8 +35,7 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
   const [focused, setFocused] = useState(false);
   const focusedCell = focused ? Math.min(isPassCode.length, codeLength - 1) : -1;
 
-  // A reply may come after the page was left: it still opens the confirmation, but no longer
-  // touches this page's state.
+  // A reply may come after the page was left: it then no longer touches this page's state.
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -63,6 +63,9 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
     if (text.length <= codeLength) update({ isPassCode: text });
   };
 
+  // Nor does it open the confirmation once staff have gone elsewhere (History, Setting).
+  const stillShown = useStillShown(navigation);
+
   const onCheckPassCode = async () => {
     const code = isPassCode;
     if (!isCodeShaped(code)) {
@@ -72,12 +75,13 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
     }
     update({ isLoading: true });
     const outcome = await lookUpCode(code);
-    if (outcome.kind === 'found') {
+    if (outcome.kind === 'found' && stillShown()) {
       update({ isLoading: false, isPassCode: '' });
       navigation.navigate('PackageConfirm', { code, datas: outcome.datas });
       return;
     }
-    // Another success status is not a lookup result: nothing opens, the code stays.
+    // Another success status is not a lookup result, and a page left meanwhile opens nothing:
+    // the code stays.
     if (outcome.kind === 'refused') showAlert(lookupErrorTitle, outcome.message, [{ text: 'OK' }]);
     update({ isLoading: false });
   };

@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
+import { useStillShown } from '../../app/useStillShown';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { pickAvatarPhoto } from '../../components/avatarPhoto';
 import { PageFrame } from '../../components/PageFrame';
@@ -88,6 +89,7 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
   const [confirming, setConfirming] = useState(false);
   // The state above is seen only on the next draw; this one stops a second press at once.
   const busy = useRef(false);
+  const stillShown = useStillShown(navigation);
 
   const campaignTypeId = datas.CampaignTypeId;
   const request = confirmRequestFor(campaignTypeId);
@@ -124,7 +126,8 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
     try {
       const { data } = await confirmRequests[request](code);
       showAlert(successTitle, messageOf(data), [{ text: 'OK' }]);
-      navigation.goBack();
+      // Left by Back while it ran: the redemption holds, but the way back is already taken.
+      if (stillShown()) navigation.goBack();
       return true;
     } catch (error) {
       showAlert(errorMessage(error) ?? '');

@@ -148,15 +148,17 @@ test('the confirm screen gets the code, the backend details and the scanner', as
   ]);
 
   // Until the scanner is reactivated, reads under the confirm screen are ignored; then the same
-  // code counts once it has been out of view for a while.
+  // code counts once it has been out of view for a while, though under the confirm screen its
+  // lookup opens no second one.
   read('482913', 3);
   await settle();
   expect(lookups()).toEqual(['482913']);
   act(() => opened[0].scanner?.reactivate());
   clock += SAME_CODE_QUIET_MS;
   read('482913', 3);
-  await waitFor(() => expect(opened).toHaveLength(2));
-  expect(lookups()).toEqual(['482913', '482913']);
+  await waitFor(() => expect(lookups()).toEqual(['482913', '482913']));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(opened).toHaveLength(1);
 });
 
 test('coming back from the confirm screen scans again', async () => {
@@ -237,7 +239,7 @@ test('an unreachable backend shows "Scan error" without a message', async () => 
   await settle();
 });
 
-test('a lookup answered after the page was left still opens the confirm screen', async () => {
+test('a lookup answered after the page was left opens nothing', async () => {
   replies.set('303030', { status: 200, body: details('303030') });
   holding = true;
   const { user } = renderPage();
@@ -247,8 +249,10 @@ test('a lookup answered after the page was left still opens the confirm screen',
   await user.press(screen.getByTestId('leave-page'));
   expect(screen.queryByTestId('scan-page')).toBeNull();
   held[0]();
-  await screen.findByTestId('screen-PackageConfirm');
-  expect(opened.map((params) => params.code)).toEqual(['303030']);
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.queryByTestId('screen-PackageConfirm')).toBeNull();
+  expect(opened).toEqual([]);
 });
 
 test('an ok answer other than 200 opens and shows nothing; only another code is taken at once', async () => {

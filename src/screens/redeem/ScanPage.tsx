@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
 import { StatusBarTint } from '../../app/StatusBarTint';
+import { useStillShown } from '../../app/useStillShown';
 import { quorvelColor } from '../../core/config';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
@@ -28,11 +29,13 @@ export function ScanPage({ navigation }: ScanPageProps) {
   const [gate] = useState(() => createScanGate());
   const [problem, setProblem] = useState<CameraProblem | null>(null);
 
-  // A lookup outlives the page (a tab switch unmounts it), and its answer still navigates.
+  // The scan loop keeps the handler of its first render: the navigator as it is now. A lookup
+  // answered once staff have gone elsewhere (another page, Setting) opens nothing.
   const navigationRef = useRef(navigation);
   useEffect(() => {
     navigationRef.current = navigation;
   }, [navigation]);
+  const stillShown = useStillShown(navigation);
 
   // The page stays mounted under the confirm screen: coming back (by Back or after "Success")
   // scans again, though not the code that is probably still in front of the camera.
@@ -50,6 +53,7 @@ export function ScanPage({ navigation }: ScanPageProps) {
           showAlert(scanErrorTitle, outcome.message, [{ text: 'OK', onPress: reactivate }]);
           return;
         case 'found':
+          if (!stillShown()) return;
           navigationRef.current.navigate('PackageConfirm', {
             code: outcome.code,
             datas: outcome.datas,
@@ -62,7 +66,7 @@ export function ScanPage({ navigation }: ScanPageProps) {
           return;
       }
     },
-    [gate],
+    [gate, stillShown],
   );
 
   const onScan = useCallback(
