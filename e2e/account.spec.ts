@@ -187,3 +187,27 @@ test('a new password signs in after the sign-out, the old one no longer; the sig
   await fillLogin(page, staff.email, fresh);
   await expect(page.getByTestId('screen-Main')).toBeVisible();
 });
+
+test('a wrong current password keeps Change Password open: only the current one is typed again', async ({
+  page,
+}) => {
+  await signInAsStaff(page);
+  await openProfile(page);
+  await page.getByTestId('open-ResetPassword').click();
+  const current = page.getByTestId('secret-currentPassword');
+  await current.fill('not-the-password');
+  await page.getByTestId('secret-password').fill('fresh-password-2');
+  await page.getByTestId('secret-confirmpassword').fill('fresh-password-2');
+  await page.getByTestId('secret-confirm').click();
+  await expect(page.getByTestId('alert-message')).toHaveText('The current password is not correct');
+  await closeAlert(page, 'Failed to update password!!');
+  await expect(current).toBeFocused();
+  await expect(current).toHaveValue('');
+  await expect(page.getByTestId('secret-password')).toHaveValue('fresh-password-2');
+  await expect(page.getByTestId('secret-confirmpassword')).toHaveValue('fresh-password-2');
+
+  await page.keyboard.type(staff.password);
+  await page.getByTestId('secret-confirm').click();
+  await closeAlert(page, 'Update password!');
+  await expect(page.getByTestId('profile-FirstName')).toBeVisible();
+});
