@@ -16,6 +16,7 @@ const ownPaths = [
   'common.a11y.changePicture',
   'common.loadFailure.message',
   'common.loadFailure.retry',
+  'common.a11y.saving',
 ];
 
 test("both tables hold the same 90 shared key paths and the app's own", () => {
