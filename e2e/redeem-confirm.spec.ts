@@ -152,3 +152,32 @@ for (const [kind, request] of [
     expect(errors).toEqual([]);
   });
 }
+
+test('Back pressed while a confirmation runs goes back once: "Success" shows over Add Code', async ({
+  page,
+}) => {
+  const gift = mint('gift');
+  await signInToAddCode(page);
+  await openConfirm(page, gift);
+  let release = () => {};
+  const slow = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${confirmPath}*/**`, async (route) => {
+    await slow;
+    await route.continue();
+  });
+  const answered = page.waitForResponse((response) => response.url().includes(confirmPath));
+  await page.getByTestId('confirm-button').click();
+  await page.getByTestId('package-confirm-back').click();
+  await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/add-code$/);
+
+  release();
+  expect((await answered).status()).toBe(200);
+  await expectAlert(page, 'Success', 'Redeem success');
+  await expect(page).toHaveURL(/\/add-code$/);
+  await expect(page.getByTestId('add-code-input')).toBeVisible();
+  await closeAlert(page);
+  await expect(page.getByTestId('add-code-input')).toBeVisible();
+});
