@@ -221,13 +221,17 @@ const cases: Case[] = [
 
 // Every reply waits until the test lets it go: the lookup finds the code, the rest succeed.
 let server: TestServer;
-const held: (() => void)[] = [];
+// Each is given what to call once its reply has gone out.
+const held: ((sent: () => void) => void)[] = [];
 
 beforeAll(async () => {
   await Promise.all([Feather.loadFont(), FontAwesome.loadFont()]);
   server = await startTestServer((req, res) => {
     const found = req.url?.startsWith(`${apiPath}/getUserDetailsByRedeemCode/`);
-    held.push(() => sendJson(res, 200, found ? details : { message: 'Done here' }));
+    held.push((sent) => {
+      res.once('finish', sent);
+      sendJson(res, 200, found ? details : { message: 'Done here' });
+    });
   });
 });
 afterAll(() => server.close());
@@ -250,13 +254,13 @@ test.each(cases)(
     expect(shown(navigation)).toEqual(row.after);
 
     await act(async () => {
-      held.shift()?.();
+      await new Promise<void>((resolve) => held.shift()?.(resolve));
       // The reply's way back, and whatever it would set off.
       await new Promise((resolve) => setTimeout(resolve, 150));
     });
-    expect(shown(navigation)).toEqual(row.after);
-    if (row.alert) expect(screen.getByTestId('alert-title')).toHaveTextContent(row.alert);
+    if (row.alert) expect(await screen.findByTestId('alert-title')).toHaveTextContent(row.alert);
     else expect(screen.queryByTestId('alert')).toBeNull();
+    expect(shown(navigation)).toEqual(row.after);
     expect(server.requests).toHaveLength(1);
   },
 );
