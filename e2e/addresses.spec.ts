@@ -183,3 +183,84 @@ test('after a redemption neither Back nor Forward brings the confirm screen back
   expect(redemptionsOf(gift.code).history).toBe(1);
   expect(redemptionsOf(other.code).history).toBe(0);
 });
+
+interface PopupCase {
+  popup: string;
+  // Opens the popup's page, then the popup; gives the popup's name.
+  open: (page: Page, first: boolean) => Promise<string>;
+  address: string;
+  screen: string;
+  // The control that has the focus when the popup opens, and the popup's own way to close.
+  focused: string;
+  closer: string;
+  // Where Back leads from the page once the popup is closed.
+  below?: string;
+}
+
+const popupCases: PopupCase[] = [
+  {
+    popup: 'history-popup',
+    open: async (page) => {
+      const card = page.locator('[data-testid^="promotion-card-"]').first();
+      const name = (await card.getByTestId('promotion-card-name').textContent()) ?? '';
+      await card.getByTestId('promotion-card-details').click();
+      return name;
+    },
+    address: '/history',
+    screen: 'history-page',
+    focused: 'history-popup-rows',
+    closer: 'history-popup-backdrop',
+  },
+  {
+    popup: 'language-popup',
+    open: async (page, first) => {
+      if (first) await page.getByTestId('tab-more').click();
+      await page.getByTestId('setting-language').click();
+      return 'Select Languages';
+    },
+    address: '/settings',
+    screen: 'screen-Setting',
+    focused: 'language-th',
+    closer: 'language-popup-close',
+    below: '/history',
+  },
+];
+
+const entryState = (page: Page) => page.evaluate(() => JSON.stringify(window.history.state));
+
+for (const { popup, open, address, screen, focused, closer, below } of popupCases) {
+  test(`${popup}: Back closes it and stays, Forward leaves it closed, its own close takes its entry away`, async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    await signIn(page);
+    await expect(page.getByTestId('promotion-card-details').first()).toBeVisible();
+    const name = await open(page, true);
+    const dialog = page.getByRole('dialog', { name });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId(focused)).toBeFocused();
+    await expectAt(page, address, screen);
+
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expectAt(page, address, screen);
+    const pageEntry = await entryState(page);
+    await page.goForward();
+    await expect.poll(() => entryState(page)).toBe(pageEntry);
+    await expect(dialog).toHaveCount(0);
+    await expectAt(page, address, screen);
+
+    await open(page, false);
+    await expect(dialog).toBeVisible();
+    await page.getByTestId(closer).click({ position: { x: 5, y: 5 } });
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => entryState(page)).toBe(pageEntry);
+    await expectAt(page, address, screen);
+    if (below) {
+      await page.goBack();
+      await expectAt(page, below, 'screen-Main');
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialogBackdrop } from '../core/dialogStyle';
 import { useDialogKeyboard } from './useDialogKeyboard';
@@ -16,18 +16,33 @@ export function DialogLayer({
   testID,
   style,
   onEscape,
+  onBackdropPress,
   children,
 }: {
   label: string;
   testID?: string;
   style: StyleProp<ViewStyle>;
   onEscape(): void;
+  // Given, a tap beside the card runs it; the keyboard has Escape for that.
+  onBackdropPress?: () => void;
   children: ReactNode;
 }) {
   const card = useRef<View>(null);
-  useDialogKeyboard(card, onEscape);
+  const around = useRef<View>(null);
+  useDialogKeyboard(card, onEscape, around);
   const layer = (
-    <View style={styles.layer}>
+    <View ref={around} style={styles.layer}>
+      {onBackdropPress ? (
+        // Before the card, so the card lies over it and keeps its own taps.
+        <Pressable
+          testID={testID && `${testID}-backdrop`}
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          tabIndex={-1}
+          focusable={false}
+          onPress={onBackdropPress}
+        />
+      ) : null}
       <View ref={card} testID={testID} role="dialog" aria-modal aria-label={label} style={style}>
         {children}
       </View>

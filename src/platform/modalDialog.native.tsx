@@ -1,14 +1,37 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogBackdrop } from '../core/dialogStyle';
 import type { ModalDialogProps } from './modalDialog';
 
-// The system's modal, fading in over a dimmed layer; the back button closes it.
-export function ModalDialog({ visible, label, onClose, style, children }: ModalDialogProps) {
+// The system's modal, fading in over a dimmed layer; the back button, and VoiceOver's escape
+// gesture, close it.
+export function ModalDialog({
+  visible,
+  label,
+  onClose,
+  closeOnBackdrop,
+  testID,
+  style,
+  children,
+}: ModalDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal accessibilityLabel={label} style={style}>
+        {closeOnBackdrop ? (
+          <Pressable
+            testID={testID && `${testID}-backdrop`}
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            onPress={onClose}
+          />
+        ) : null}
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          accessibilityLabel={label}
+          onAccessibilityEscape={onClose}
+          style={style}
+        >
           {children}
         </View>
       </View>

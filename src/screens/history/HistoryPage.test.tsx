@@ -354,7 +354,7 @@ describe('the popup', () => {
     const { user } = await renderPage();
     await user.press(within(screen.getByTestId('promotion-card-7')).getByRole('button'));
     expect(rows()).toEqual([['070001', '01/02/26', '08:00', 'Somchai']]);
-    await user.press(screen.getByRole('button', { name: 'Close' }));
+    await user.press(screen.getByTestId('history-popup-backdrop'));
     expect(screen.queryByTestId('history-popup')).toBeNull();
   });
 

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { appColumnWidth, quorvelColorDark } from '../../core/config';
 import type { HistoryRecord } from '../../core/types';
 import { useTranslation } from '../../i18n/useTranslation';
 import { addBackButtonListener } from '../../platform/backButton';
-import { popupRow } from './popupRow';
+import { ModalDialog } from '../../platform/modalDialog';
+import { popupCells, popupColumns, popupName, popupRow, popupRowLabel } from './popupRow';
 
 export interface HistoryPopupProps {
   visible: boolean;
@@ -13,16 +14,23 @@ export interface HistoryPopupProps {
   onClose: () => void;
 }
 
-const columns = ['RC.', 'Date', 'Time', 'Member'];
 const rowHeight = 36;
 
-// Formatted as the row is drawn: only the rows in view are.
-function Row({ record }: { record: HistoryRecord }) {
+// Formatted as the row is drawn: only the rows in view are. A screen reader reads the cells
+// under their column titles, and on phones the row as one, each cell after its title.
+function Row({ record, index }: { record: HistoryRecord; index: number }) {
   const row = popupRow(record);
   return (
-    <View style={styles.row} testID="history-popup-row">
-      {[row.code, row.date, row.time, row.member].map((cell, index) => (
-        <Text key={columns[index]} style={styles.cell} numberOfLines={1}>
+    <View
+      testID="history-popup-row"
+      role="row"
+      aria-rowindex={index + 2}
+      accessible
+      accessibilityLabel={popupRowLabel(row)}
+      style={styles.row}
+    >
+      {popupCells(row).map((cell, column) => (
+        <Text key={popupColumns[column]} role="cell" style={styles.cell} numberOfLines={1}>
           {cell}
         </Text>
       ))}
@@ -36,12 +44,17 @@ const layoutOf = (_rows: ArrayLike<HistoryRecord> | null | undefined, index: num
   index,
 });
 const keyOf = (_record: HistoryRecord, index: number) => String(index);
-const renderRow = ({ item }: { item: HistoryRecord }) => <Row record={item} />;
+const renderRow = ({ item, index }: { item: HistoryRecord; index: number }) => (
+  <Row record={item} index={index} />
+);
 
-// One promotion's redemptions over most of the screen; a touch outside, the back button or
-// Escape closes it. Rows are drawn as they scroll into view: there may be thousands.
+// One promotion's redemptions over most of the screen, named after the promotion; a touch
+// outside, the back button, the browser's Back or Escape closes it. Rows are drawn as they
+// scroll into view: there may be thousands. The rows are the keyboard's one stop, which the
+// arrow keys scroll.
 export function HistoryPopup({ visible, records, onClose }: HistoryPopupProps) {
   const { t } = useTranslation('common');
+  const name = popupName(records) || t('common:details');
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -52,46 +65,40 @@ export function HistoryPopup({ visible, records, onClose }: HistoryPopupProps) {
   }, [visible, onClose]);
 
   return (
-    // Without an animation the dialog takes the keyboard (Escape, the focus) as it appears.
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <Pressable
-          testID="history-popup-outside"
-          accessibilityRole="button"
-          accessibilityLabel={t('common:close')}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View testID="history-popup" style={styles.dialog}>
-          <View style={[styles.row, styles.header]}>
-            {columns.map((title) => (
-              <Text key={title} style={[styles.cell, styles.title]}>
-                {title}
-              </Text>
-            ))}
-          </View>
-          <FlatList
-            testID="history-popup-rows"
-            data={records}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            getItemLayout={layoutOf}
-            initialNumToRender={20}
-            windowSize={5}
-          />
+    <ModalDialog
+      visible={visible}
+      label={name}
+      onClose={onClose}
+      closeOnBackdrop
+      testID="history-popup"
+      style={styles.dialog}
+    >
+      <View role="table" aria-label={name} aria-rowcount={records.length + 1} style={styles.table}>
+        <View role="row" aria-rowindex={1} style={[styles.row, styles.header]}>
+          {popupColumns.map((title) => (
+            <Text key={title} role="columnheader" style={[styles.cell, styles.title]}>
+              {title}
+            </Text>
+          ))}
         </View>
+        <FlatList
+          testID="history-popup-rows"
+          role="rowgroup"
+          aria-label={name}
+          focusable
+          data={records}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          getItemLayout={layoutOf}
+          initialNumToRender={20}
+          windowSize={5}
+        />
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   // The popup covers the window; on a wide one the table keeps the app's width.
   dialog: {
     width: '90%',
@@ -101,6 +108,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#fff',
   },
+  table: { flex: 1 },
   header: { backgroundColor: quorvelColorDark },
   row: {
     height: rowHeight,
