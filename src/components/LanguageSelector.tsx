@@ -30,6 +30,10 @@ const choices: LanguageChoice[] = [
 
 function nothing(): void {}
 
+// A browser reports a button's state from the web's own attribute, which react-native-web
+// passes on and react-native's types do not know; phones read `accessibilityState`.
+const pressedInBrowser = (pressed: boolean) => ({ 'aria-pressed': pressed }) as object;
+
 const logFailure = (what: string) => (error: unknown) => {
   console.log(`Could not ${what}: ${error instanceof Error ? error.message : String(error)}`);
 };
@@ -61,6 +65,7 @@ export function LanguageSelector({ currentLng, onSetLanguage = nothing }: Langua
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            {...pressedInBrowser(selected)}
             onPress={() => choose(code)}
             style={[styles.choice, selected && styles.selected]}
           >

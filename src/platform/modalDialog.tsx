@@ -18,20 +18,13 @@ export interface ModalDialogProps {
   children: ReactNode;
 }
 
-function OpenDialog({
-  label,
-  onClose,
-  closeOnBackdrop,
-  testID,
-  style,
-  children,
-}: ModalDialogProps) {
+function OpenDialog({ onClose, closeOnBackdrop, children, ...layer }: ModalDialogProps) {
   useBackClosesPopup(onClose);
   return (
     <DialogLayer
-      label={label}
-      testID={testID}
-      style={style}
+      label={layer.label}
+      testID={layer.testID}
+      style={layer.style}
       onEscape={onClose}
       onBackdropPress={closeOnBackdrop ? onClose : undefined}
     >

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState, type ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppState } from '../../app/appContext';
 import type { AppStackParamList } from '../../app/routes';
@@ -12,9 +12,9 @@ import { raisedCard } from '../../components/cardStyle';
 import { LanguageSelector } from '../../components/LanguageSelector';
 import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor, quorvelColorDark } from '../../core/config';
-import { dialogBackdrop } from '../../core/dialogStyle';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { ModalDialog } from '../../platform/modalDialog';
 import { signOut } from './signOut';
 
 export type SettingScreenProps = NativeStackScreenProps<AppStackParamList, 'Setting'> & {
@@ -40,7 +40,8 @@ function MenuEntry({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The detail is part of the name: "Languages, English".
+      accessibilityLabel={detail ? `${label}, ${detail}` : label}
       onPress={onPress}
       style={styles.entry}
     >
@@ -71,6 +72,7 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
 
   const gotoEditProfile = () => navigation.navigate('EditProfile');
   const openSelectLanguageModal = () => setLanguagePopup(true);
+  const closeLanguagePopup = useCallback(() => setLanguagePopup(false), []);
   const SetLanguages = async (code: string) => {
     await i18n.changeLanguage(code);
   };
@@ -142,48 +144,30 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
         <Text style={styles.logoutText}>{t('logout')}</Text>
       </Pressable>
 
-      {/* Without an animation the popup takes the keyboard (Escape, the focus) as it appears;
-          on the web a faded one may never be told it has appeared. */}
-      <Modal
+      {/* A tap beside the dialog closes it, as the close button, Escape and Back do. */}
+      <ModalDialog
         visible={languagePopup}
-        transparent
-        animationType="none"
-        onRequestClose={() => setLanguagePopup(false)}
+        label={t('selectLanguage')}
+        onClose={closeLanguagePopup}
+        closeOnBackdrop
+        testID="language-popup"
+        style={styles.dialog}
       >
-        {/* A tap beside the dialog closes it, as the close button does; the keyboard has the
-            close button and Escape, so neither pressable area is a tab stop. */}
+        <View style={styles.dialogTitleBand}>
+          <Text testID="language-popup-title" style={styles.dialogTitle}>
+            {t('selectLanguage')}
+          </Text>
+        </View>
+        <LanguageSelector currentLng={lng} onSetLanguage={SetLanguages} />
         <Pressable
-          testID="language-popup-backdrop"
-          accessibilityLabel={t('close')}
-          style={styles.backdrop}
-          onPress={() => setLanguagePopup(false)}
-          tabIndex={-1}
-          focusable={false}
+          testID="language-popup-close"
+          accessibilityRole="button"
+          onPress={closeLanguagePopup}
+          style={styles.close}
         >
-          <Pressable
-            testID="language-popup"
-            accessibilityRole="none"
-            style={styles.dialog}
-            tabIndex={-1}
-            focusable={false}
-          >
-            <View style={styles.dialogTitleBand}>
-              <Text testID="language-popup-title" style={styles.dialogTitle}>
-                {t('selectLanguage')}
-              </Text>
-            </View>
-            <LanguageSelector currentLng={lng} onSetLanguage={SetLanguages} />
-            <Pressable
-              testID="language-popup-close"
-              accessibilityRole="button"
-              onPress={() => setLanguagePopup(false)}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>{t('close')}</Text>
-            </Pressable>
-          </Pressable>
+          <Text style={styles.closeText}>{t('close')}</Text>
         </Pressable>
-      </Modal>
+      </ModalDialog>
     </View>
   );
 }
@@ -216,7 +200,6 @@ const styles = StyleSheet.create({
     backgroundColor: quorvelColorDark,
   },
   logoutText: { color: '#fff', fontSize: 18 },
-  backdrop: dialogBackdrop,
   dialog: {
     width: '100%',
     maxWidth: 400,
