@@ -85,6 +85,8 @@ test('choosing a language redraws the popup and the entry at once, keeps the pop
   await user.press(setting().getByTestId('setting-language'));
   const popup = () => within(screen.getByTestId('language-popup'));
   expect(popup().getByTestId('language-popup-title')).toHaveTextContent('Select Languages');
+  expect(screen.getByTestId('language-popup')).toHaveAccessibleName('Select Languages');
+  expect(setting().getByTestId('setting-language')).toHaveAccessibleName('Languages, English');
   expect(popup().getByTestId('language-en')).toBeSelected();
   expect(popup().getByTestId('language-th')).not.toBeSelected();
 
@@ -95,6 +97,8 @@ test('choosing a language redraws the popup and the entry at once, keeps the pop
   expect(popup().getByTestId('language-th')).toBeSelected();
   expect(popup().getByTestId('language-en')).not.toBeSelected();
   expect(screen.getByTestId('setting-language-detail')).toHaveTextContent('ไทย');
+  expect(screen.getByTestId('language-popup')).toHaveAccessibleName('เลือกภาษา');
+  expect(setting().getByTestId('setting-language')).toHaveAccessibleName('ภาษา, ไทย');
   expect(screen.getByTestId('setting-logout')).toHaveTextContent('ออกจากระบบ');
   expect(memoryStoreSnapshot().lng).toBe('th');
 

@@ -341,6 +341,14 @@ describe('the popup', () => {
       ['030002', '20/02/26', '17:45', 'Anan'],
       ['030001', '05/01/26', '09:15', 'Suda'],
     ]);
+    // Named after the promotion; each row read with its column titles.
+    expect(screen.getByTestId('history-popup')).toHaveAccessibleName('Abc Gift');
+    expect(
+      screen.getAllByTestId('history-popup-row').map((row) => row.props.accessibilityLabel),
+    ).toEqual([
+      'RC. 030002, Date 20/02/26, Time 17:45, Member Anan',
+      'RC. 030001, Date 05/01/26, Time 09:15, Member Suda',
+    ]);
     let handled = false;
     act(() => {
       handled = pressBackButton();
@@ -354,7 +362,8 @@ describe('the popup', () => {
     const { user } = await renderPage();
     await user.press(within(screen.getByTestId('promotion-card-7')).getByRole('button'));
     expect(rows()).toEqual([['070001', '01/02/26', '08:00', 'Somchai']]);
-    await user.press(screen.getByTestId('history-popup-backdrop'));
+    // Hidden from screen readers, which have the back button and their escape gesture.
+    await user.press(screen.getByTestId('history-popup-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('history-popup')).toBeNull();
   });
 
