@@ -90,6 +90,8 @@ export const en = {
       search: 'Search',
       changePicture: 'Change picture',
       saving: 'Saving',
+      refresh: 'Refresh',
+      clear: 'Clear',
     },
     // A part of the app whose file did not arrive.
     loadFailure: loadFailureEnglish,

@@ -88,6 +88,8 @@ export const th: Translations = {
       search: 'ค้นหา',
       changePicture: 'เปลี่ยนรูปภาพ',
       saving: 'กำลังบันทึก',
+      refresh: 'รีเฟรช',
+      clear: 'ล้าง',
     },
     loadFailure: {
       message: 'โหลดส่วนนี้ของแอปไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',

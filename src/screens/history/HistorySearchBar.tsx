@@ -2,6 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useTranslation } from '../../i18n/useTranslation';
+
 export interface HistorySearchBarProps {
   // Hands back the operation that stores the text, to be run once the bar holds the text.
   onSearching: (text: string) => () => void;
@@ -11,6 +13,7 @@ export interface HistorySearchBarProps {
 // The search field under the History header. Its text lives here, not in the field, so that
 // hiding the bar keeps it: shown again, the field holds what the list is still filtered by.
 export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProps) {
+  const { t } = useTranslation();
   const [searchText, setSearchText] = useState('');
   const field = useRef<TextInput>(null);
 
@@ -27,7 +30,7 @@ export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProp
         <TextInput
           ref={field}
           testID="history-search-input"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('common:a11y.search')}
           style={styles.input}
           value={searchText}
           onChangeText={onChange}
@@ -40,7 +43,7 @@ export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProp
           <Pressable
             testID="history-search-clear"
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('common:a11y.clear')}
             hitSlop={8}
             onPress={() => onChange('')}
           >

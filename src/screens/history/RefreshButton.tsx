@@ -3,17 +3,23 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { quorvelColorDark } from '../../core/config';
+import { useTranslation } from '../../i18n/useTranslation';
 
 // Browsers draw no pull-to-refresh gesture: the list offers this button instead, at its top,
 // for the mouse and the keyboard alike.
 export function refreshHeader(onRefresh: () => void): ReactElement | null {
+  return <RefreshButton onRefresh={onRefresh} />;
+}
+
+function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       {/* The circle is drawn smaller than the area that takes the press, which a finger hits. */}
       <Pressable
         testID="history-refresh"
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t('common:a11y.refresh')}
         style={styles.target}
         onPress={onRefresh}
       >
