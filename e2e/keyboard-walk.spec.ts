@@ -4,12 +4,13 @@ import {
   controlAudit,
   expectFocusSteps,
   expectTapSize,
+  focusedTestId,
   headerControl,
   pressByKeyboard,
   tabTo,
 } from './accessibility';
 import { buildOpenerPage, origin } from './openerPage';
-import { demoLogin, mint } from './support';
+import { demoLogin, mint, signIn } from './support';
 import { widePng } from './testPicture';
 
 // Whether the element sits in a part of the page made inert behind a dialog.
@@ -19,6 +20,47 @@ function isInert(page: Page, testId: string): Promise<boolean> {
     testId,
   );
 }
+
+// The tab bar is one Tab stop, its selected tab: the arrows move along it to the tab to press.
+async function pressTab(page: Page, stop: string, arrow: string, key: 'Enter' | ' ') {
+  await tabTo(page, stop);
+  await page.keyboard.press(arrow);
+  await page.keyboard.press(key);
+}
+
+test('the tab bar is the navigation, a list of tabs: one Tab stop, arrows move along it, Space and Enter press', async ({
+  page,
+}) => {
+  await signIn(page);
+  const bar = page.getByRole('navigation').getByRole('tablist');
+  await expect(bar.getByRole('tab')).toHaveText(['History', 'New', 'More']);
+  await expect(bar.getByRole('tab', { selected: true })).toHaveText('History');
+
+  await tabTo(page, 'tab-history');
+  await expectFocusSteps(page, [
+    ['ArrowRight', 'tab-new'],
+    ['ArrowRight', 'tab-more'],
+    ['ArrowRight', 'tab-history'],
+    ['ArrowLeft', 'tab-more'],
+    ['Home', 'tab-history'],
+    ['End', 'tab-more'],
+  ]);
+  // Moving presses nothing; Tab leaves the bar.
+  await expect(page.getByTestId('screen-Setting')).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).not.toMatch(/^tab-/);
+
+  await pressTab(page, 'tab-history', 'ArrowRight', ' ');
+  await expect(page.getByTestId('scan-page')).toBeVisible();
+  await expect(bar.getByRole('tab')).toHaveText(['QR Code', 'Add Code']);
+  await expect(bar.getByRole('tab', { selected: true })).toHaveText('QR Code');
+  // The selected tab is the stop on each page.
+  await pressTab(page, 'tab-qrCode', 'ArrowLeft', 'Enter');
+  await expect(page.getByTestId('add-code-input')).toBeVisible();
+  await expect(bar.getByRole('tab', { selected: true })).toHaveText('Add Code');
+  await pressTab(page, 'tab-addCode', 'ArrowRight', ' ');
+  await expect(page.getByTestId('scan-page')).toBeVisible();
+});
 
 test('every screen can be worked with the keyboard alone, and every control has a role and a name', async ({
   page,
@@ -49,6 +91,20 @@ test('every screen can be worked with the keyboard alone, and every control has 
 
   // History: its tabs take Space and Enter; the search toggle opens the bar.
   await audit('history');
+  // A promotion's popup: its rows take the focus, the arrows scroll them, Escape closes it.
+  await press('promotion-card-details');
+  await expect(page.getByTestId('history-popup-rows')).toBeFocused();
+  await expect(page.getByRole('table').getByRole('columnheader')).toHaveText([
+    'RC.',
+    'Date',
+    'Time',
+    'Member',
+  ]);
+  await expect(page.getByRole('table').getByRole('row').nth(1).getByRole('cell')).toHaveCount(4);
+  await audit('history popup');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('history-popup')).toHaveCount(0);
+  await expect(page.getByTestId('promotion-card-details').first()).toBeFocused();
   await press('history-tab-Collect', ' ');
   await expect(page.getByTestId('history-tab-Collect')).toHaveAttribute('aria-selected', 'true');
   await press('history-tab-Package');
@@ -62,10 +118,10 @@ test('every screen can be worked with the keyboard alone, and every control has 
   await expect(page.getByTestId('history-search-input')).toHaveValue('');
 
   // The tab bar: Space opens the scan page, Enter the add-code page.
-  await press('tab-new', ' ');
+  await pressTab(page, 'tab-history', 'ArrowRight', ' ');
   await expect(page.getByTestId('scan-page')).toBeVisible();
   await audit('scan');
-  await press('tab-addCode');
+  await pressTab(page, 'tab-qrCode', 'ArrowRight', 'Enter');
   const field = page.getByTestId('add-code-input');
   await expect(field).toBeVisible();
   await expectTapSize(page.getByTestId('header-back'), headerControl);
@@ -125,7 +181,7 @@ test('every screen can be worked with the keyboard alone, and every control has 
   await expect(page.getByTestId('history-tabs')).toBeVisible();
 
   // Setting, its language popup (closed with Escape) and the profile.
-  await press('tab-more');
+  await pressTab(page, 'tab-history', 'ArrowLeft', 'Enter');
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await expectTapSize(page.getByTestId('setting-back'), headerControl);
   await audit('setting');

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { pressOnSpace } from '../../components/spaceKey';
 import { atScreenDensity } from '../../platform/pictureDensity';
+import { useTabListKeys } from '../../platform/tabListKeys';
 import { isCodeEntryPage, type MainPage } from './mainPages';
 
 export const tabAccent = '#F27261';
@@ -79,30 +79,38 @@ function tabsFor(currentPage: MainPage): Tab[] {
 }
 
 function TabBarView({ currentPage, onChangePage, t }: TabBarProps) {
+  const tabs = tabsFor(currentPage);
+  const keys = useTabListKeys(
+    tabs.length,
+    tabs.findIndex((tab) => tab.selected),
+  );
   return (
-    <View testID="tab-bar" accessibilityRole="tablist" style={styles.bar}>
-      {tabsFor(currentPage).map((tab) => (
-        <Pressable
-          key={tab.labelKey}
-          testID={`tab-${tab.labelKey}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: tab.selected }}
-          // The web reads only this one.
-          aria-selected={tab.selected}
-          style={styles.tab}
-          onPress={() => onChangePage(tab.target)}
-          {...pressOnSpace(() => onChangePage(tab.target))}
-        >
-          <Image
-            testID={`tab-${tab.labelKey}-icon`}
-            source={atScreenDensity(tab.selected ? tab.selectedIcon : tab.icon)}
-            style={styles.icon}
-          />
-          <Text style={[styles.label, tab.selected && styles.selectedLabel]} numberOfLines={1}>
-            {t(`commonLabel:${tab.labelKey}`)}
-          </Text>
-        </Pressable>
-      ))}
+    // The app's navigation, whose destinations are a list of tabs.
+    <View role="navigation">
+      <View testID="tab-bar" accessibilityRole="tablist" style={styles.bar}>
+        {tabs.map((tab, index) => (
+          <Pressable
+            key={tab.labelKey}
+            testID={`tab-${tab.labelKey}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab.selected }}
+            // The web reads only this one.
+            aria-selected={tab.selected}
+            style={styles.tab}
+            onPress={() => onChangePage(tab.target)}
+            {...keys(index, () => onChangePage(tab.target))}
+          >
+            <Image
+              testID={`tab-${tab.labelKey}-icon`}
+              source={atScreenDensity(tab.selected ? tab.selectedIcon : tab.icon)}
+              style={styles.icon}
+            />
+            <Text style={[styles.label, tab.selected && styles.selectedLabel]} numberOfLines={1}>
+              {t(`commonLabel:${tab.labelKey}`)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
