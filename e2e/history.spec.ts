@@ -64,7 +64,7 @@ test('a gift redeemed at the counter shows in History with its popup row', async
   await expect(popup).toHaveCount(0);
   await card.getByRole('button').click();
   await expect(popup).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('history-popup-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(popup).toHaveCount(0);
   expect(errors).toEqual([]);
 });
