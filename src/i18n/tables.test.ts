@@ -17,6 +17,8 @@ const ownPaths = [
   'common.loadFailure.message',
   'common.loadFailure.retry',
   'common.a11y.saving',
+  'common.a11y.refresh',
+  'common.a11y.clear',
 ];
 
 test("both tables hold the same 90 shared key paths and the app's own", () => {
