@@ -79,9 +79,12 @@ export function useBackClosesPopup(onClose: () => void): void {
     return () => {
       window.removeEventListener('popstate', onMove, true);
       open.delete(popup);
-      // Closed from inside: the entry goes, unless the page has moved on from it meanwhile.
-      const state = window.history.state as EntryState;
-      if (onEntry && pageIdOf(state) === pageIdOf(page)) goBack();
+      if (!onEntry) return;
+      // Closed from inside: the entry goes, unless the page has moved on from it. Judged once
+      // the closing has been drawn: a switch to the sign-in replaces the entry as it draws.
+      window.setTimeout(() => {
+        if (pageIdOf(window.history.state as EntryState) === pageIdOf(page)) goBack();
+      }, 0);
     };
   }, []);
 }
