@@ -185,8 +185,21 @@ test('every screen can be worked with the keyboard alone, and every control has 
   await expect(page.getByTestId('screen-Setting')).toBeVisible();
   await expectTapSize(page.getByTestId('setting-back'), headerControl);
   await audit('setting');
+  await expect(page.getByTestId('setting-language')).toHaveAccessibleName('Languages, English');
   await press('setting-language');
-  await expect(page.getByTestId('language-popup')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Select Languages' })).toBeVisible();
+  // Named in the language in force, the popup is found by its id below.
+  const languages = page.getByTestId('language-popup');
+  // The first choice has the focus; the one in force reads as pressed, and follows a choice.
+  await expect(page.getByTestId('language-th')).toBeFocused();
+  await expect(languages.getByRole('button', { pressed: true })).toHaveText('English');
+  await page.keyboard.press('Enter');
+  await expect(languages.getByRole('button', { pressed: true })).toHaveText('Thai');
+  await expect(page.getByTestId('setting-language')).toHaveAccessibleName('ภาษา, ไทย');
+  await expect(page.getByRole('dialog', { name: 'เลือกภาษา' })).toBeVisible();
+  await tabTo(page, 'language-en');
+  await page.keyboard.press(' ');
+  await expect(languages.getByRole('button', { pressed: true })).toHaveText('English');
   await audit('language');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('language-popup')).toHaveCount(0);
