@@ -116,7 +116,7 @@ test('an edited name is saved and still there after a reload; a picked picture c
 
   // The reload opens the profile again, from the backend.
   await page.reload();
-  await expect(page.getByTestId('profile-FirstName')).toHaveValue('Preecha 🌶️');
+  await expect(page.getByTestId('profile-FirstName')).toHaveText('Preecha 🌶️');
   await expect(page.getByTestId('profile-Gender')).toHaveText('FEMALE');
 
   await page.getByTestId('edit-profile-edit').click();

@@ -45,7 +45,7 @@ async function openSetting(): Promise<void> {
 async function openEditProfile(): Promise<void> {
   await openSetting();
   await tap(screen.getByTestId('setting-profile'));
-  await waitFor(() => expect(form().getByTestId('profile-FirstName')).toHaveDisplayValue('Nok'));
+  await waitFor(() => expect(form().getByTestId('profile-FirstName')).toHaveTextContent('Nok'));
 }
 
 const form = () => within(screen.getByTestId('screen-EditProfile'));
@@ -143,7 +143,7 @@ describe('saving the profile, PUT /editUserProfile', () => {
     await closeAlert();
     await waitMs(50);
     expect(form().getByTestId('edit-profile-edit')).toBeOnTheScreen();
-    expect(form().getByTestId('profile-FirstName')).toHaveDisplayValue(row.firstName);
+    expect(form().getByTestId('profile-FirstName')).toHaveTextContent(row.firstName);
     expectNoSpinner();
   });
 });

@@ -86,7 +86,7 @@ describe("the main screen's refresh, GET /getUserDetails", () => {
       await tap(screen.getByTestId('tab-more'));
       await tap(await screen.findByTestId('setting-profile'));
       const firstName = await screen.findByTestId('profile-FirstName');
-      expect(typeof firstName.props.value).toBe('string');
+      expect(firstName).not.toHaveTextContent(/object|undefined|null/);
       expectNoSpinner();
     },
   );

@@ -79,7 +79,22 @@ async function openEditProfile(): Promise<User> {
 }
 
 const form = () => within(screen.getByTestId('screen-EditProfile'));
-const value = (field: string) => form().getByTestId(`profile-${field}`).props.value as string;
+// What a row holds: the field's text while it is edited, else the text shown.
+type Shown = ReturnType<typeof screen.getByTestId>;
+const textIn = (node: Shown): string =>
+  node.children
+    .map((child: Shown | string) => (typeof child === 'string' ? child : textIn(child)))
+    .join('');
+const value = (field: string) => {
+  const row = form().getByTestId(`profile-${field}`);
+  return (row.props.value as string | undefined) ?? textIn(row);
+};
+// A value that cannot be changed is text on one line, cut with "…", and no field holds it.
+const expectShownOnly = (field: string) => {
+  const row = form().getByTestId(`profile-${field}`);
+  expect(row.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  expect(form().queryByDisplayValue(value(field))).toBeNull();
+};
 // The entry the phone dropdown shows as chosen.
 const chosenGender = () => {
   const { items, selectedIndex } = form().getByTestId('profile-Gender').props as {
@@ -113,9 +128,7 @@ test('view mode shows the record, read-only, with the ways to the password and s
   expect(form().getByTestId('profile-Gender')).toHaveTextContent('MALE');
   expect(form().getByTestId('profile-Birthday')).toHaveTextContent('1990-05-01');
   expect(form().queryByTestId('profile-Birthday-icon')).toBeNull();
-  for (const field of ['FirstName', 'Email', 'PhoneNumber']) {
-    expect(form().getByTestId(`profile-${field}`).props.editable).toBe(false);
-  }
+  for (const field of ['FirstName', 'Email', 'PhoneNumber']) expectShownOnly(field);
   expect(form().queryByTestId('profile-pen-FirstName')).toBeNull();
   expect(form().queryByTestId('avatar-pen')).toBeNull();
 
@@ -134,15 +147,15 @@ test('edit mode: pens on every row but the e-mail, which stays read-only; keyboa
   expect(form().queryByTestId('open-ResetPassword')).toBeNull();
   expect(form().getByTestId('avatar-pen')).toBeOnTheScreen();
   expect(form().queryByTestId('profile-pen-Email')).toBeNull();
-  expect(form().getByTestId('profile-Email').props.editable).toBe(false);
+  expectShownOnly('Email');
   for (const field of ['FirstName', 'LastName', 'Birthday', 'Gender', 'Address', 'PhoneNumber']) {
     expect(form().getByTestId(`profile-pen-${field}`)).toBeOnTheScreen();
   }
   expect(
-    ['Email', 'ZipCode', 'PhoneNumber', 'City'].map(
+    ['ZipCode', 'PhoneNumber', 'City'].map(
       (field) => form().getByTestId(`profile-${field}`).props.keyboardType,
     ),
-  ).toEqual(['email-address', 'numeric', 'numeric', 'default']);
+  ).toEqual(['numeric', 'numeric', 'default']);
 });
 
 describe('saving', () => {

@@ -1,8 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
 
 import { raisedCard } from '../../components/cardStyle';
+import { focusRing, ringWidth, useFocusRing } from '../../components/focusRing';
 import { quorvelColorDark } from '../../core/config';
 import type { TFunction } from '../../i18n';
 import { DateField } from '../../platform/datePicker';
@@ -31,7 +40,7 @@ const cards: Row[][] = [
   [
     { labelKey: 'firstnameField', field: 'FirstName' },
     { labelKey: 'lastnameField', field: 'LastName' },
-    { labelKey: 'emailField', field: 'Email', keyboard: 'email-address', fixed: true },
+    { labelKey: 'emailField', field: 'Email', fixed: true },
   ],
   ['birthday', 'gender'],
   [
@@ -69,8 +78,62 @@ function RowFrame({
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
       {pen ? (
-        <Feather testID={`profile-pen-${field}`} name="edit-2" size={16} color="#aaa" />
+        <Feather
+          testID={`profile-pen-${field}`}
+          name="edit-2"
+          size={16}
+          color="#aaa"
+          style={styles.pen}
+        />
       ) : null}
+    </View>
+  );
+}
+
+// A value that cannot be changed here is text: one line, ending in "…" when it is too long.
+function ShownValue({ testID, value }: { testID: string; value: string }) {
+  return (
+    <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
+      {value}
+    </Text>
+  );
+}
+
+// A value being edited, with the ring that shows its focus around it.
+function EditedValue({
+  testID,
+  label,
+  keyboard,
+  value,
+  flagged,
+  waiting,
+  onChangeText,
+}: {
+  testID: string;
+  label: string;
+  keyboard: KeyboardTypeOptions;
+  value: string;
+  flagged: boolean;
+  waiting: boolean;
+  onChangeText: (text: string) => void;
+}) {
+  const ring = useFocusRing();
+  return (
+    <View
+      testID={`${testID}-field`}
+      style={[styles.field, focusRing.idle, ring.focused && focusRing.focused]}
+    >
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        editable={!waiting}
+        keyboardType={keyboard}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={[styles.text, styles.input, focusRing.input, flagged && styles.flagged]}
+      />
     </View>
   );
 }
@@ -129,18 +192,22 @@ export function ProfileRows({
     }
     const { labelKey, field, keyboard, fixed } = row;
     const label = t(labelKey);
-    const flagged = inputError[field as keyof InputErrors] === true;
+    const changeable = editable && !fixed;
     return (
-      <RowFrame key={field} label={label} field={field} pen={editable && !fixed}>
-        <TextInput
-          testID={`profile-${field}`}
-          accessibilityLabel={label}
-          editable={editable && !fixed && !waiting}
-          keyboardType={keyboard ?? 'default'}
-          value={textOf(profile[field])}
-          onChangeText={(text) => updateFormToState(field, text)}
-          style={[styles.text, styles.input, flagged && styles.flagged]}
-        />
+      <RowFrame key={field} label={label} field={field} pen={changeable}>
+        {changeable ? (
+          <EditedValue
+            testID={`profile-${field}`}
+            label={label}
+            keyboard={keyboard ?? 'default'}
+            value={textOf(profile[field])}
+            flagged={inputError[field as keyof InputErrors] === true}
+            waiting={waiting}
+            onChangeText={(text) => updateFormToState(field, text)}
+          />
+        ) : (
+          <ShownValue testID={`profile-${field}`} value={textOf(profile[field])} />
+        )}
       </RowFrame>
     );
   };
@@ -156,6 +223,8 @@ export function ProfileRows({
   );
 }
 
+const fieldGap = 4;
+
 const styles = StyleSheet.create({
   card: { ...raisedCard, marginHorizontal: 16, marginTop: 12, paddingHorizontal: 14 },
   row: {
@@ -167,7 +236,16 @@ const styles = StyleSheet.create({
   },
   label: { width: 110, fontSize: 14, color: '#888' },
   value: { flex: 1, justifyContent: 'center' },
+  // Room between a long value and the pen.
+  pen: { marginLeft: 10 },
   text: { fontSize: 15 },
-  input: { paddingVertical: 8, paddingHorizontal: 0 },
+  // The ring lies just outside the text, which stays where it is in view mode.
+  field: { marginLeft: -(ringWidth + fieldGap), paddingHorizontal: fieldGap, borderRadius: 6 },
+  input: {
+    paddingVertical: 8 - ringWidth,
+    paddingHorizontal: 0,
+    // The browser ends a long value with "…" while the field is not being typed in.
+    ...Platform.select<TextStyle>({ web: { textOverflow: 'ellipsis' } as TextStyle }),
+  },
   flagged: { borderBottomWidth: 1, borderBottomColor: quorvelColorDark },
 });

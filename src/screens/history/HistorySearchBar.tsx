@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { focusRing, ringWidth, useFocusRing } from '../../components/focusRing';
 import { useTranslation } from '../../i18n/useTranslation';
 
 export interface HistorySearchBarProps {
@@ -16,6 +17,7 @@ export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProp
   const { t } = useTranslation();
   const [searchText, setSearchText] = useState('');
   const field = useRef<TextInput>(null);
+  const ring = useFocusRing();
 
   const onChange = (text: string) => {
     setSearchText(text);
@@ -25,15 +27,20 @@ export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProp
   if (!showHide) return null;
   return (
     <View testID="history-search-bar" style={styles.bar}>
-      <View style={styles.field}>
+      <View
+        testID="history-search-field"
+        style={[styles.field, focusRing.idle, ring.focused && focusRing.focused]}
+      >
         <Feather name="search" size={16} color="#888" />
         <TextInput
           ref={field}
           testID="history-search-input"
           accessibilityLabel={t('common:a11y.search')}
-          style={styles.input}
+          style={[styles.input, focusRing.input]}
           value={searchText}
           onChangeText={onChange}
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
@@ -82,10 +89,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 34,
     borderRadius: 17,
-    paddingHorizontal: 12,
+    paddingHorizontal: 12 - ringWidth,
     backgroundColor: 'rgba(255,255,255, .7)',
   },
-  input: { flex: 1, height: 34, marginHorizontal: 6, padding: 0, color: '#555', fontSize: 15 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginHorizontal: 6,
+    padding: 0,
+    color: '#555',
+    fontSize: 15,
+  },
   cancel: { marginLeft: 10, paddingVertical: 6 },
   cancelText: { fontSize: 15, color: '#555' },
 });

@@ -163,8 +163,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#999',
   },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  focusedCell: { borderBottomWidth: 3, borderBottomColor: codeAccent },
+  // Every cell has the focus line's room, so the focused cell's digit sits level with the rest.
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  focusedCell: { borderBottomColor: codeAccent },
   cellText: { fontSize: 26 },
   // Opacity rather than display or visibility: the field must still take focus and typing.
   input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
