@@ -231,7 +231,7 @@ test('every screen can be worked with the keyboard alone, and every control has 
     ['Shift+Tab', 'profile-Birthday-confirm'],
   ]);
   await tabTo(page, 'profile-Birthday-input');
-  await page.keyboard.type('12241985');
+  await page.keyboard.type('19851224');
   await page.keyboard.press('Escape');
   await expect(dateInput).toHaveCount(0);
   await expect(birthday).toBeFocused();
@@ -239,7 +239,7 @@ test('every screen can be worked with the keyboard alone, and every control has 
   expect(await isInert(page, 'edit-profile-save')).toBe(false);
   await page.keyboard.press('Enter');
   await expect(dateInput).toBeFocused();
-  await page.keyboard.type('12241985');
+  await page.keyboard.type('19851224');
   await press('profile-Birthday-confirm');
   await expect(dateInput).toHaveCount(0);
   await expect(birthday).toBeFocused();

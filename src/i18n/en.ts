@@ -85,6 +85,10 @@ export const en = {
       refused: 'Camera access is not allowed. Allow it in the settings to scan QR codes.',
       missing: 'No camera found. Type the code on the Add Code page.',
     },
+    // The browser's date dialog, of a typed text that names no date.
+    dateField: {
+      invalid: 'Type the date as year-month-day (YYYY-MM-DD), for example 1990-05-01.',
+    },
     // Names that screen readers give controls that show only an icon.
     a11y: {
       search: 'Search',

@@ -9,6 +9,8 @@ function keyPaths(table: object, prefix = ''): string[] {
 
 // The shared 90 texts, the scan page's own notes, the names of icon-only controls and the panel of
 // a part whose file did not come.
+// The shared 90 texts, the scan page's own notes, the names of icon-only controls and the date
+// dialog's note.
 const ownPaths = [
   'common.camera.refused',
   'common.camera.missing',
@@ -19,6 +21,7 @@ const ownPaths = [
   'common.a11y.saving',
   'common.a11y.refresh',
   'common.a11y.clear',
+  'common.dateField.invalid',
 ];
 
 test("both tables hold the same 90 shared key paths and the app's own", () => {

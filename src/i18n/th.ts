@@ -83,6 +83,9 @@ export const th: Translations = {
       refused: 'ไม่ได้รับอนุญาตให้ใช้กล้อง กรุณาอนุญาตในการตั้งค่าเพื่อสแกนคิวอาร์โค้ด',
       missing: 'ไม่พบกล้อง กรุณาพิมพ์โค้ดในหน้าใส่โค้ด',
     },
+    dateField: {
+      invalid: 'กรุณาใส่วันที่ในรูปแบบ ปี-เดือน-วัน (YYYY-MM-DD) เช่น 1990-05-01',
+    },
     // Names that screen readers give controls that show only an icon.
     a11y: {
       search: 'ค้นหา',

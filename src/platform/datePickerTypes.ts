@@ -7,6 +7,9 @@ export interface DateFieldProps {
   placeholder: string;
   confirmText: string;
   cancelText: string;
+  // What the browser's dialog says of a typed text that names no date; a phone's picker gives
+  // dates only.
+  invalidText: string;
   // A disabled field shows its text only: no calendar icon, and it cannot be pressed.
   disabled: boolean;
   onConfirm: (date: Date) => void;

@@ -322,6 +322,35 @@ describe('the birthday', () => {
     expect(JSON.parse(backend.proxy.putBodies[0]).birthday).toBe('1985-12-24');
   });
 
+  test("the dialog takes the row's form and keeps a text that names no date, saying so", async () => {
+    const user = await openEditProfile();
+    await startEditing(user);
+    await user.press(form().getByTestId('profile-Birthday'));
+    const input = () => screen.UNSAFE_getByProps({ 'data-testid': 'profile-Birthday-input' });
+    const type = (text: string) => fireEvent(input(), 'change', { target: { value: text } });
+    expect(input().props).toMatchObject({
+      type: 'text',
+      placeholder: 'YYYY-MM-DD',
+      value: '1990-05-01',
+    });
+    type('1985022');
+    expect(input().props.value).toBe('1985-02-2');
+
+    type('1985-02-29');
+    await user.press(screen.getByTestId('profile-Birthday-confirm'));
+    expect(screen.getByTestId('profile-Birthday-invalid')).toHaveTextContent(
+      'Type the date as year-month-day (YYYY-MM-DD), for example 1990-05-01.',
+    );
+    expect(input().props['aria-invalid']).toBe(true);
+    expect(form().getByTestId('profile-Birthday')).toHaveTextContent(/^1990-05-01/);
+
+    type('19850228');
+    expect(screen.queryByTestId('profile-Birthday-invalid')).toBeNull();
+    fireEvent(input(), 'keyDown', { key: 'Enter' });
+    expect(screen.queryByTestId('profile-Birthday-dialog')).toBeNull();
+    expect(form().getByTestId('profile-Birthday')).toHaveTextContent(/^1985-02-28/);
+  });
+
   test('an empty one is blank in view mode and asks for a date in edit mode', async () => {
     await storeProfile({ birthday: null });
     const user = await openEditProfile();

@@ -162,6 +162,7 @@ export function ProfileRows({
               placeholder="Select birthdate"
               confirmText="Confirm"
               cancelText="Cancel"
+              invalidText={t('dateField.invalid')}
               disabled={!editable}
               onConfirm={(picked) => updateFormToState('Birthday', formatBirthday(picked))}
             />
