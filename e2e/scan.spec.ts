@@ -185,4 +185,10 @@ test('a browser without any camera says so instead of staying black', async () =
     'No camera found. Type the code on the Add Code page.',
   );
   await expect(page.getByTestId('scan-camera')).toHaveCount(0);
+  const addCode = page.getByTestId('scan-open-add-code');
+  await expect(addCode).toHaveRole('button');
+  await expect(addCode).toHaveAccessibleName('Add Code');
+  await addCode.click();
+  await expect(page.getByTestId('add-code-input')).toBeVisible();
+  await expect(page.getByTestId('tab-addCode')).toHaveAttribute('aria-selected', 'true');
 });

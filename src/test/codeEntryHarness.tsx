@@ -7,6 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppStackParamList } from '../app/routes';
+import type { MainPage } from '../screens/redeem/mainPages';
 import { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 
@@ -17,6 +18,8 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 // What the confirm screen was opened with, in order; each test empties it.
 export const openedConfirms: ConfirmParams[] = [];
+// The pages the page asked the main screen to switch to, in order; each test empties it.
+export const changedPages: MainPage[] = [];
 
 export interface CodeEntryOptions extends Pick<RenderWithAppOptions, 'context'> {
   // 'probe' (the default): a stand-in that "confirm-back" closes; 'real': the app's confirm
@@ -27,14 +30,19 @@ export interface CodeEntryOptions extends Pick<RenderWithAppOptions, 'context'> 
 // A page that looks codes up, hosted as the main screen hosts it: under a stack whose confirm
 // screen records what it was opened with. "leave-page" drops the page as a tab switch does.
 export function renderCodeEntryPage(
-  Page: ComponentType<{ navigation: PageProps['navigation'] }>,
+  Page: ComponentType<{
+    navigation: PageProps['navigation'];
+    onChangePage: (page: MainPage) => void;
+  }>,
   { confirm = 'probe', ...options }: CodeEntryOptions = {},
 ) {
   function MainWithPage({ navigation }: PageProps) {
     const [shown, setShown] = useState(true);
     return (
       <View style={styles.fill}>
-        {shown ? <Page navigation={navigation} /> : null}
+        {shown ? (
+          <Page navigation={navigation} onChangePage={(page) => changedPages.push(page)} />
+        ) : null}
         <Pressable testID="leave-page" onPress={() => setShown(false)} />
       </View>
     );

@@ -159,7 +159,7 @@ export function MainScreen({ navigation, route, context }: MainScreenProps) {
   if (currentPage === 'History') {
     page = <HistoryPage navigation={navigation} searchText={view.searchText} />;
   } else if (currentPage === 'Scan') {
-    page = <ScanPage navigation={navigation} />;
+    page = <ScanPage navigation={navigation} onChangePage={onChangePage} />;
   } else if (currentPage === 'AddPlainQRCode') {
     page = <AddCodePage navigation={navigation} />;
   }

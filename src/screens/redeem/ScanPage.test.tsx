@@ -4,7 +4,12 @@ import { StatusBar } from 'react-native';
 import { quorvelColor } from '../../core/config';
 import { Translator } from '../../i18n/translator';
 import { failCamera, readCode, shownScanners } from '../../platform/scanner.test-double';
-import { openedConfirms, renderCodeEntryPage, settle } from '../../test/codeEntryHarness';
+import {
+  changedPages,
+  openedConfirms,
+  renderCodeEntryPage,
+  settle,
+} from '../../test/codeEntryHarness';
 import {
   apiPath,
   pointAppAt,
@@ -52,6 +57,7 @@ beforeEach(() => {
   holding = false;
   held.length = 0;
   opened.length = 0;
+  changedPages.length = 0;
   pointAppAt(server.url);
   clock = 1_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
@@ -95,7 +101,7 @@ test('shows a dark status bar and a black camera area filling the page', async (
   expect(screen.queryByTestId('scan-permission-denied')).toBeNull();
 });
 
-describe('a camera that cannot be used shows why instead of the camera', () => {
+describe('a camera that cannot be used shows why instead of the camera, and offers Add Code', () => {
   afterEach(() => Translator.changeLanguage('en'));
 
   test.each<['refused' | 'missing', string, string, string]>([
@@ -112,15 +118,20 @@ describe('a camera that cannot be used shows why instead of the camera', () => {
       'ไม่พบกล้อง กรุณาพิมพ์โค้ดในหน้าใส่โค้ด',
     ],
   ])('%s', async (problem, testID, english, thai) => {
-    renderPage();
+    const { user } = renderPage();
     await screen.findByTestId('scanner-view');
     act(() => failCamera(problem));
     expect(screen.getByTestId(testID)).toHaveTextContent(english);
     expect(screen.queryByTestId('scan-camera')).toBeNull();
     expect(shownScanners()).toBe(0);
     expect(screen.getByTestId('scan-page')).toBeOnTheScreen();
+    const addCode = () => screen.getByRole('button', { name: 'Add Code' });
+    expect(changedPages).toEqual([]);
+    await user.press(addCode());
+    expect(changedPages).toEqual(['AddPlainQRCode']);
     await act(() => Translator.changeLanguage('th'));
     expect(screen.getByTestId(testID)).toHaveTextContent(thai);
+    expect(screen.getByTestId('scan-open-add-code')).toHaveTextContent('ใ่ส่โค้ด');
   });
 });
 

@@ -1,19 +1,23 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
 import { StatusBarTint } from '../../app/StatusBarTint';
 import { useStillShown } from '../../app/useStillShown';
-import { quorvelColor } from '../../core/config';
+import { quorvelAccent, quorvelColor } from '../../core/config';
+import { tapTarget } from '../../core/tapTarget';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { ScannerView, type CameraProblem, type ScanEvent } from '../../platform/scanner';
 import { lookUpCode } from './codeLookup';
+import type { MainPage } from './mainPages';
 import { createScanGate } from './scanRead';
 
 export interface ScanPageProps {
   navigation: NativeStackNavigationProp<AppStackParamList, 'Main'>;
+  // The main screen's page switch: a camera that cannot be used offers the typed entry.
+  onChangePage: (page: MainPage) => void;
 }
 
 export const invalidCodeTitle = 'QR code ไม่ถูกต้อง';
@@ -23,9 +27,11 @@ const problemNotes: Record<CameraProblem, { key: string; testID: string }> = {
   missing: { key: 'camera.missing', testID: 'scan-no-camera' },
 };
 
+const namespaces = ['common', 'commonLabel'];
+
 // The camera and nothing else: a read opens the confirm screen, or an alert says why not.
-export function ScanPage({ navigation }: ScanPageProps) {
-  const { t } = useTranslation('common');
+export function ScanPage({ navigation, onChangePage }: ScanPageProps) {
+  const { t } = useTranslation(namespaces);
   const [gate] = useState(() => createScanGate());
   const [problem, setProblem] = useState<CameraProblem | null>(null);
 
@@ -85,6 +91,14 @@ export function ScanPage({ navigation }: ScanPageProps) {
           <Text testID={problemNotes[problem].testID} style={styles.problemText}>
             {t(problemNotes[problem].key)}
           </Text>
+          <Pressable
+            testID="scan-open-add-code"
+            accessibilityRole="button"
+            style={styles.problemButton}
+            onPress={() => onChangePage('AddPlainQRCode')}
+          >
+            <Text style={styles.problemButtonText}>{t('commonLabel:addCode')}</Text>
+          </Pressable>
         </View>
       ) : (
         <View testID="scan-camera" style={styles.camera}>
@@ -101,4 +115,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   problemText: { fontSize: 15, color: '#333', textAlign: 'center' },
+  problemButton: {
+    ...tapTarget,
+    alignItems: 'center',
+    marginTop: 24,
+    paddingHorizontal: 32,
+    borderRadius: 22,
+    backgroundColor: quorvelAccent,
+  },
+  problemButtonText: { fontSize: 17, color: '#fff' },
 });
