@@ -45,7 +45,12 @@ function MainWithPages({ navigation, route }: NativeStackScreenProps<AppStackPar
   return (
     <View testID="screen-Main" style={{ flex: 1 }}>
       {page === 'AddPlainQRCode' ? <AddCodePage navigation={navigation} /> : null}
-      {page === 'Scan' ? <ScanPage navigation={navigation} /> : null}
+      {page === 'Scan' ? (
+        <ScanPage
+          navigation={navigation}
+          onChangePage={(next) => navigation.setParams({ currentPage: next })}
+        />
+      ) : null}
       <Pressable
         testID="main-back"
         onPress={() => navigation.setParams({ currentPage: 'History' })}

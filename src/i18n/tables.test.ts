@@ -7,10 +7,8 @@ function keyPaths(table: object, prefix = ''): string[] {
   );
 }
 
-// The shared 90 texts, the scan page's own notes, the names of icon-only controls and the panel of
-// a part whose file did not come.
-// The shared 90 texts, the scan page's own notes, the names of icon-only controls and the date
-// dialog's note.
+// The shared 90 texts, the scan page's own notes, the names of icon-only controls, the panel of a
+// part whose file did not come and the date dialog's note.
 const ownPaths = [
   'common.camera.refused',
   'common.camera.missing',
