@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { ActivityIndicator } from 'react-native';
 
@@ -180,6 +180,8 @@ export async function sendFaulty(
     if (never) jest.useRealTimers();
   }
   await waitMs(60);
+  // A large reply takes longer to read and draw on a busy machine; its spinner goes once it has.
+  await waitFor(() => expectNoSpinner());
 }
 
 // The alert shown, as title and message; null when none is.

@@ -45,7 +45,9 @@ beforeAll(async () => {
   browser = installBrowserConnectivity();
   standIn = await startStandIn();
   odd = await startTestServer((req, res) => {
-    if (req.url !== `${apiPath}/login`) return sendJson(res, 404, { message: 'not here' });
+    // What the main screen asks once a sign-in went through: an empty shop, not a refusal whose
+    // alert would race the test's look at the screen.
+    if (req.url !== `${apiPath}/login`) return sendJson(res, 200, {});
     if (!holdNextReply) return sendReply(res, oddReply);
     holdNextReply = false;
     heldReply = (reply) => sendReply(res, reply);
