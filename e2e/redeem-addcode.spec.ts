@@ -83,6 +83,19 @@ test('at the counter a code typed with Enter reaches its confirmation, twice, wi
   await expect(field).toBeFocused();
   await expect(field).toHaveValue('123459');
   for (let typed = 0; typed < 6; typed += 1) await page.keyboard.press('Backspace');
+  // With the keyboard alone the field shows its focus after an alert too: the next digit's cell
+  // has its line.
+  await page.keyboard.type('1');
+  await page.keyboard.press('Enter');
+  await expect(alertTitle).toHaveText('กรุณาใส่รหัสให้ครบ 6 หลัก');
+  await page.keyboard.press('Enter');
+  await expect(alertTitle).toHaveCount(0);
+  await expect(field).toBeFocused();
+  await expect(page.getByTestId('code-cell-box-1')).toHaveCSS(
+    'border-bottom-color',
+    'rgb(242, 114, 97)',
+  );
+  await page.keyboard.press('Backspace');
 
   for (const code of codes) {
     await expect(field).toBeFocused();

@@ -82,7 +82,7 @@ test('a dialog over a dialog holds the keys alone, and the page comes back whole
   expect(seenByPage).toEqual(['7']);
 });
 
-test('a field in a dialog is a Tab stop that takes its own Enter and Space', () => {
+test('a field in a dialog is a Tab stop that takes its own Enter and Space', async () => {
   const opener = button('Find Places', document.body);
   opener.focus();
   const search = dialog(['field latitude', 'Cancel', 'Go']);
@@ -109,6 +109,32 @@ test('a field in a dialog is a Tab stop that takes its own Enter and Space', () 
 
   search.element.remove();
   search.release();
+  await Promise.resolve();
   expect(document.activeElement).toBe(opener);
   opener.remove();
+});
+
+// React runs the release while it commits, when a focus event reaches none of the page's
+// handlers: focus comes back once that drawing is over, to what had it before the first dialog.
+test('focus comes back after the closing drawing, past a dialog that opened in it', async () => {
+  const field = document.createElement('input');
+  document.body.append(field);
+  const seen: string[] = [];
+  field.addEventListener('focus', () => seen.push('focus'));
+  field.focus();
+  const first = dialog(['OK']);
+  first.element.remove();
+  first.release();
+  expect(seen).toEqual(['focus']);
+
+  const next = dialog(['OK']);
+  await Promise.resolve();
+  expect(document.activeElement).toBe(next.stops[0]);
+  next.element.remove();
+  next.release();
+  expect(document.activeElement).not.toBe(field);
+  await Promise.resolve();
+  expect(document.activeElement).toBe(field);
+  expect(seen).toEqual(['focus', 'focus']);
+  field.remove();
 });

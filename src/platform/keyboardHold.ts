@@ -21,6 +21,10 @@ interface Held extends DialogHold {
 // A dialog can open over another (an alert over the crop dialog): the newest holds the keys.
 const held: Held[] = [];
 const madeInert = new Set<Element>();
+// What a closed dialog gives focus back to, once the drawing that closed it is over: focus moved
+// while React commits fires none of the page's onFocus handlers (a field's focus look stays off).
+// A dialog that opens in that same drawing takes it as its own opener.
+let givingBack: HTMLElement | null = null;
 
 function newest(): Held | undefined {
   return held[held.length - 1];
@@ -93,7 +97,8 @@ function applyInert(): void {
 
 // Returns the release, which gives focus back to what had it if that is still on the page.
 export function holdKeyboard(hold: DialogHold): () => void {
-  const entry: Held = { ...hold, opener: document.activeElement };
+  const entry: Held = { ...hold, opener: givingBack ?? document.activeElement };
+  givingBack = null;
   if (held.length === 0) document.addEventListener('keydown', onKeyDown, true);
   held.push(entry);
   applyInert();
@@ -107,6 +112,13 @@ export function holdKeyboard(hold: DialogHold): () => void {
     if (held.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     applyInert();
     const { opener } = entry;
-    if (wasNewest && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    if (!wasNewest || !(opener instanceof HTMLElement)) return;
+    givingBack = opener;
+    queueMicrotask(() => {
+      if (givingBack !== opener) return;
+      givingBack = null;
+      const top = newest();
+      if (opener.isConnected && (!top || top.dialog.contains(opener))) opener.focus();
+    });
   };
 }
