@@ -53,7 +53,7 @@ export function mapTiles(): { url: string; attribution: string } {
 export const quorvelColor = '#FFD1C5';
 export const quorvelColorDark = '#FF7963';
 export const Loading_Color = '#FF7963';
-// The accent of the code entry and the tabs, also the colour of a focused field's ring.
+// The accent: the code entry, the selected tab, the promotion's name and Confirm, a focused field's ring.
 export const quorvelAccent = '#F27261';
 
 // On a counter's desktop or tablet the app keeps a phone's width rather than stretching.

@@ -14,7 +14,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test/testServer';
-import { AddCodePage, codeAccent } from './AddCodePage';
+import { quorvelAccent } from '../../core/config';
+import { AddCodePage } from './AddCodePage';
 
 const renderPage = () => renderCodeEntryPage(AddCodePage);
 type User = ReturnType<typeof renderPage>['user'];
@@ -60,7 +61,7 @@ describe('typing the code', () => {
     fireEvent.changeText(input(), typed);
     expect(cellTexts()).toEqual(cells);
     expect(input().props.value).toBe(typed);
-    expect(statusIcon()).toMatchObject({ name: icon, color: codeAccent });
+    expect(statusIcon()).toMatchObject({ name: icon, color: quorvelAccent });
   });
 
   test('a seventh character cannot be typed, nor pasted', async () => {
@@ -88,7 +89,9 @@ describe('typing the code', () => {
       const boxes = () =>
         [0, 1, 2, 3, 4, 5].map((index) => screen.getByTestId(`code-cell-box-${index}`, shown));
       const underlined = () =>
-        boxes().map((box) => StyleSheet.flatten(box.props.style).borderBottomColor === codeAccent);
+        boxes().map(
+          (box) => StyleSheet.flatten(box.props.style).borderBottomColor === quorvelAccent,
+        );
       fireEvent.changeText(input(), typed);
       expect(underlined()).toEqual([false, false, false, false, false, false]);
 

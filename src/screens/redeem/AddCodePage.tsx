@@ -9,11 +9,10 @@ import type { AppStackParamList } from '../../app/routes';
 import { StatusBarTint } from '../../app/StatusBarTint';
 import { useStillShown } from '../../app/useStillShown';
 import { useFocusOnShow } from '../../components/useFocusOnShow';
-import { quorvelColor } from '../../core/config';
+import { quorvelAccent, quorvelColor } from '../../core/config';
 import { showAlert } from '../../platform/alert';
 import { codeLength, isCodeShaped, lookUpCode } from './codeLookup';
 
-export const codeAccent = '#F27261';
 export const incompleteCodeTitle = 'กรุณาใส่รหัสให้ครบ 6 หลัก';
 export const lookupErrorTitle = 'Add code error';
 
@@ -114,7 +113,7 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
                   testID="code-status"
                   name={isCodeShaped(isPassCode) ? 'check-circle' : 'times-circle'}
                   size={24}
-                  color={codeAccent}
+                  color={quorvelAccent}
                 />
               </View>
               {/* Invisible but on top of the cells, so a tap anywhere on the row types. */}
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  focusedCell: { borderBottomColor: codeAccent },
+  focusedCell: { borderBottomColor: quorvelAccent },
   cellText: { fontSize: 26 },
   // Opacity rather than display or visibility: the field must still take focus and typing.
   input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
@@ -180,7 +179,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 40,
     borderRadius: 20,
-    backgroundColor: codeAccent,
+    backgroundColor: quorvelAccent,
   },
   buttonText: { fontSize: 17, color: '#fff' },
 });

@@ -10,6 +10,7 @@ import { LayoutAnimation, Pressable, Text, TextInput, View } from 'react-native'
 
 import { useAppContext, type AppContextValue } from '../../app/appContext';
 import type { AppStackParamList } from '../../app/routes';
+import { quorvelAccent } from '../../core/config';
 import { Translator } from '../../i18n/translator';
 import * as alerts from '../../platform/alert';
 import {
@@ -23,7 +24,6 @@ import { renderWithApp } from '../../test/renderWithApp';
 import type { HistoryPageProps } from '../history/HistoryPage';
 import type { HistorySearchBarProps } from '../history/HistorySearchBar';
 import { MainScreen } from './MainScreen';
-import { tabAccent } from './TabBar';
 
 // The history and the scanner are built elsewhere; stand-ins report what they are given.
 const mockPages = { historyMounts: 0, historyRenders: 0, scanMounts: 0 };
@@ -163,7 +163,7 @@ describe('switching pages', () => {
     expect(isSelected('tab-qrCode')).toBe(true);
     expect(isSelected('tab-addCode')).toBe(false);
     expect(within(main().getByTestId('tab-qrCode')).getByText('QR Code')).toHaveStyle({
-      color: tabAccent,
+      color: quorvelAccent,
     });
     expect(main().queryByTestId('search-toggle')).toBeNull();
     const back = main().getByTestId('header-back');

@@ -19,7 +19,7 @@ import { pickAvatarPhoto } from '../../components/avatarPhoto';
 import { PageFrame } from '../../components/PageFrame';
 import { backend, uploadPaths } from '../../core/api';
 import { errorMessage, messageOf, type ApiResult } from '../../core/apiRequest';
-import { promotionFolder, promotionImageUrl, quorvelColor } from '../../core/config';
+import { promotionFolder, promotionImageUrl, quorvelAccent, quorvelColor } from '../../core/config';
 import { photoFileName } from '../../core/photoFileName';
 import { KeyValueStore } from '../../core/store';
 import type { MessageReply } from '../../core/types';
@@ -31,7 +31,6 @@ import { amountLine, confirmRequestFor, shownValue, type ConfirmRequest } from '
 
 export type PackageConfirmScreenProps = NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>;
 
-export const promotionAccent = '#F27261';
 export const successTitle = 'Success';
 export const photoFailedKey = "Can't change user photo!!";
 
@@ -252,7 +251,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  promotionName: { fontSize: 22, color: promotionAccent },
+  promotionName: { fontSize: 22, color: quorvelAccent },
   branchName: { fontSize: 13, color: '#888', marginTop: 2 },
   pictureBox: { marginVertical: 12 },
   picture: { width: '100%', height: 180 },
@@ -263,7 +262,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     height: 46,
     borderRadius: 23,
-    backgroundColor: promotionAccent,
+    backgroundColor: quorvelAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,8 @@ import { render, screen, userEvent, within } from '@testing-library/react-native
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { MainPage } from './mainPages';
-import { tabIcons, TabBar, tabAccent, tabGrey } from './TabBar';
+import { quorvelAccent } from '../../core/config';
+import { tabIcons, TabBar, tabGrey } from './TabBar';
 
 const image = tabIcons;
 
@@ -84,7 +85,7 @@ describe.each<{ page: MainPage; tabs: ShownTab[] }>([
       expect(icon.props.source).toBe(tab.icon);
       expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 25, height: 25 });
       expect(within(element).getByText(tab.label)).toHaveStyle({
-        color: tab.selected ? tabAccent : tabGrey,
+        color: tab.selected ? quorvelAccent : tabGrey,
       });
     }
   });

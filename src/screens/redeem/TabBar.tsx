@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { quorvelAccent } from '../../core/config';
 import { atScreenDensity } from '../../platform/pictureDensity';
 import { useTabListKeys } from '../../platform/tabListKeys';
 import { isCodeEntryPage, type MainPage } from './mainPages';
 
-export const tabAccent = '#F27261';
 export const tabGrey = '#8E8E93';
 
 export interface TabBarProps {
@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25, resizeMode: 'contain' },
   label: { fontSize: 12, marginTop: 2, color: tabGrey },
-  selectedLabel: { color: tabAccent },
+  selectedLabel: { color: quorvelAccent },
 });
