@@ -19,10 +19,11 @@ const ended = { status: 401, body: { message: 'Your session has ended, please si
 const login = { userToken: 'tok-123', userId: '42', lng: 'en' };
 
 // The start-up check's /getUserDetails is let through; the main screen's refresh of the user and
-// its history fetch get the case's answers, the refresh a moment after the history.
+// its history fetch get the case's answers, the refresh once the test has seen the main screen.
 let history: TestReply;
 let refresh: TestReply;
 let userRequests: number;
+let answerRefresh: (() => void) | null = null;
 let server: TestServer;
 
 beforeAll(async () => {
@@ -32,7 +33,7 @@ beforeAll(async () => {
     if (path !== '/getUserDetails') return sendReply(res, { status: 404, body: {} });
     userRequests += 1;
     if (userRequests === 1) return sendReply(res, { status: 200, body: { FirstName: 'S' } });
-    setTimeout(() => sendReply(res, refresh), 30);
+    answerRefresh = () => sendReply(res, refresh);
   });
   pointAppAt(server.url);
 });
@@ -44,6 +45,7 @@ beforeAll(() => Promise.all([Feather.loadFont(), FontAwesome.loadFont()]));
 
 beforeEach(() => {
   userRequests = 0;
+  answerRefresh = null;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -56,7 +58,12 @@ async function showMain() {
   await screen.findByTestId('screen-Main');
   const root = rootSwitchRef.current;
   if (!root) throw new Error('no root switch');
-  return { ...rendered, switches: jest.spyOn(root, 'navigate') };
+  const switches = jest.spyOn(root, 'navigate');
+  await act(async () => {
+    while (!answerRefresh) await new Promise((resolve) => setTimeout(resolve, 5));
+    answerRefresh();
+  });
+  return { ...rendered, switches };
 }
 
 test('a refused request: its alert shows first, the sign-in comes once it is closed, once for two refusals', async () => {
