@@ -79,8 +79,10 @@ const shown = { includeHiddenElements: true };
 
 const confirmOpened = {
   says: 'the confirm screen, drawn with what came',
-  check: () => {
-    expect(screen.getByTestId('confirm-button')).toBeOnTheScreen();
+  // Waited for: a large reply takes a while to read on a busy machine, and the Scan page shows
+  // no spinner meanwhile.
+  check: async () => {
+    expect(await screen.findByTestId('confirm-button')).toBeOnTheScreen();
     expect(screen.getByTestId('customer-name')).toBeOnTheScreen();
     expect(shownAlert()).toBeNull();
   },
@@ -128,7 +130,7 @@ describe.each([
     await page.open();
     backend.fault = { path: '/getUserDetailsByRedeemCode/', reply: row.reply, fields: detailsRead };
     await sendFaulty(backend, () => page.look());
-    row.check();
+    await row.check();
     expectNoSpinner();
   });
 });
