@@ -1,7 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { createWriteStream, existsSync, readdirSync, rmSync } from 'node:fs';
+import { createWriteStream, existsSync, readdirSync, rmSync, type WriteStream } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -71,21 +71,28 @@ async function receiveImage(request: FastifyRequest, uploadsDir: string): Promis
   try {
     await pipeline(part.file, sink);
   } catch (error) {
-    await rm(partial, { force: true });
+    await removePartial(sink, partial);
     if (diskError !== undefined && diskError !== formError) throw diskError;
     formFailure(error);
   }
   // Over the limit, the stream is cut short rather than failed: what was written is partial.
   if (part.file.truncated) {
-    await rm(partial, { force: true });
+    await removePartial(sink, partial);
     fail(413, 'The picture is larger than 5 MB');
   }
   if (!(await contentMatches(partial, part.mimetype))) {
-    await rm(partial, { force: true });
+    await removePartial(sink, partial);
     fail(415, `The file is not the ${extension.toUpperCase()} picture it is declared as`);
   }
   await rename(partial, path.join(uploadsDir, file));
   return { file, clientName: part.filename };
+}
+
+// A file stream cut off before its file was open still creates the file as it closes: removed
+// before then, the partial file would stay behind.
+async function removePartial(sink: WriteStream, partial: string): Promise<void> {
+  if (!sink.closed) await new Promise<void>((resolve) => sink.once('close', () => resolve()));
+  await rm(partial, { force: true });
 }
 
 async function removeStored(uploadsDir: string, file: string | null): Promise<void> {
