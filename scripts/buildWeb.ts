@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { loadEnv, publicSettings, root } from './env';
+import { buildSettings, loadEnv, publicSettings, root } from './env';
 import { addPageFonts, pageFontProblems } from './pageFonts';
 import { copyScannerWasm } from './scannerWasm';
 
@@ -17,6 +17,7 @@ const inputs = [
   'assets',
   'index.ts',
   'app.config.ts',
+  '.env.production',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
@@ -99,10 +100,8 @@ export function finishWebExport(dir: string): void {
 
 // Metro's tree shaking drops the exports nothing imports (about 13 kB gzip of the first load,
 // most of it from React Navigation); Expo still marks it unstable, so the browser tests run on it.
-export const webExportEnv = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+// The same settings as every phone build's.
+export const webExportEnv = buildSettings();
 
 export function buildWeb({ force = false } = {}): void {
   const stamp = buildStamp();

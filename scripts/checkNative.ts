@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } f
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadEnv, root } from './env';
+import { buildSettings, loadEnv, root } from './env';
 
 function run(args: string[], cwd = root, env: Record<string, string> = {}): void {
   execFileSync('npx', args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
@@ -105,7 +105,11 @@ loadEnv();
 const out = mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-'));
 try {
   for (const platform of ['android', 'ios']) {
-    run(['expo', 'export', '--platform', platform, '--output-dir', path.join(out, platform)]);
+    run(
+      ['expo', 'export', '--platform', platform, '--output-dir', path.join(out, platform)],
+      root,
+      buildSettings(),
+    );
     checkMapInBundle(path.join(out, platform));
   }
   run(['expo', 'install', '--check']);

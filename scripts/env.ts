@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { parseEnv } from 'node:util';
 
 export const root = path.resolve(__dirname, '..');
 const envFile = path.join(root, '.env');
@@ -25,6 +26,19 @@ export function loadEnv(): void {
     }
   }
   if (existsSync(envFile)) process.loadEnvFile(envFile);
+}
+
+// The build's own settings (Metro's flags), committed beside the personal .env. Expo CLI reads
+// the file itself for production bundles; the scripts pass them on explicitly, so that a build
+// they start gets them whatever NODE_ENV the caller has.
+export const buildSettingsFile = path.join(root, '.env.production');
+
+export function buildSettings(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(parseEnv(readFileSync(buildSettingsFile, 'utf8'))).filter(
+      (entry): entry is [string, string] => entry[1] !== undefined,
+    ),
+  );
 }
 
 export function publicSettings(): Record<string, string> {
