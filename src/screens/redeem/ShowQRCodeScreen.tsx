@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
 import { StatusBarTint } from '../../app/StatusBarTint';
 import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { PageFrame } from '../../components/PageFrame';
+import { QrCodeDrawing } from '../../components/QrCodeDrawing';
 import { quorvelColor, quorvelColorDark } from '../../core/config';
 import { tapTarget } from '../../core/tapTarget';
 import { addBackButtonListener } from '../../platform/backButton';
@@ -92,7 +92,7 @@ export function ShowQRCodeScreen({ navigation, route }: ShowQRCodeScreenProps) {
           </View>
           <View style={styles.codeBox}>
             <View style={styles.qrSquare}>
-              <QRCode value={String(code)} size={180} />
+              <QrCodeDrawing value={String(code)} size={180} />
             </View>
             <Text testID="qr-code-text" style={styles.codeText}>
               {String(code)}
