@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildSettings, loadEnv, root } from './env';
+import { checkPhoneBundle } from './phoneBundles';
 
 function run(args: string[], cwd = root, env: Record<string, string> = {}): void {
   execFileSync('npx', args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
@@ -105,18 +106,20 @@ loadEnv();
 const out = mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-'));
 try {
   for (const platform of ['android', 'ios']) {
+    const dir = path.join(out, platform);
     run(
-      ['expo', 'export', '--platform', platform, '--output-dir', path.join(out, platform)],
+      ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', dir],
       root,
       buildSettings(),
     );
-    checkMapInBundle(path.join(out, platform));
+    checkMapInBundle(dir);
+    checkPhoneBundle(dir, root, platform);
   }
   run(['expo', 'install', '--check']);
   checkPrebuild(out);
   console.log(
-    'Native bundles hold the map screen; the projects generate with the app name, HTTPS only,' +
-      ' the camera and position permissions and the maps key.',
+    'Native bundles hold the map screen and nothing that only the browser runs; the projects' +
+      ' generate with the app name, HTTPS only, the camera and position permissions and the maps key.',
   );
 } finally {
   rmSync(out, { recursive: true, force: true });
