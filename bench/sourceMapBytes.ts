@@ -10,7 +10,7 @@ const digitOf = new Map([...base64].map((char, index) => [char, index]));
 
 // One segment's fields: generated column, then (when mapped) source, line, column and name,
 // each a base64 VLQ relative to the previous value of the same field.
-function decodeSegment(text: string): number[] {
+export function decodeSegment(text: string): number[] {
   const fields: number[] = [];
   let value = 0;
   let shift = 0;
