@@ -64,7 +64,11 @@ export function webOnlyProblems(sources: string[], projectRoot: string): string[
     if (Object.hasOwn(webOnlyFiles, relative)) {
       problems.add(`${webOnlyFiles[relative]} (${relative})`);
     } else if (variants.has(relative)) {
-      problems.add(`the browser's variant ${relative}, in place of its .native twin`);
+      problems.add(
+        /\.web\.[jt]sx?$/.test(relative)
+          ? `the browser's file ${relative}`
+          : `the browser's variant ${relative}, in place of its .native twin`,
+      );
     }
   }
   return [...problems];

@@ -68,11 +68,14 @@ describe('a planted web-only import in a phone file', () => {
         "import { note } from './src/platform/note';",
         'registerRootComponent(() => <Text>{note}</Text>);',
       ].join('\n'),
+      // The browser's note, which a phone twin replaces.
       'src/platform/note.js': "export const note = 'browser';",
       'src/platform/note.native.js': [
         "import L from 'leaflet';",
-        "export const note = typeof L === 'object' ? 'phone' : '';",
+        "import { face } from './face.web';",
+        "export const note = typeof L === 'object' ? face : '';",
       ].join('\n'),
+      'src/platform/face.web.js': "export const face = 'Kanit';",
     };
     for (const [name, text] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(project, name)), { recursive: true });
@@ -92,6 +95,11 @@ describe('a planted web-only import in a phone file', () => {
     const sources = bundleSources(path.join(project, 'dist'));
     expect(sources).toContain('/src/platform/note.native.js');
     expect(sources).not.toContain('/src/platform/note.js');
-    expect(webOnlyProblems(sources, project)).toEqual(["the browser's map, Leaflet (leaflet)"]);
+    expect(new Set(webOnlyProblems(sources, project))).toEqual(
+      new Set([
+        "the browser's map, Leaflet (leaflet)",
+        "the browser's file src/platform/face.web.js",
+      ]),
+    );
   });
 });
