@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 
 import { apiGuard, sweepEndedSessions } from './auth';
-import { capConnectionsPerAddress } from './connectionCap';
+import { guardConnections } from './connectionCap';
 import type { AppContext } from './context';
 import { dataPaths } from './db';
 import { HttpError } from './errors';
@@ -16,20 +16,31 @@ import { facebookRoutes } from './routes/facebook';
 import { fileRoutes } from './routes/files';
 import { redeemRoutes } from './routes/redeem';
 import { ownHostNames, originResolver } from './origin';
+import { addressMatcher } from './proxy';
 import { maxUploadBytes, removePartialUploads, uploadRoutes } from './routes/uploads';
+import { apiReplyHeaders, clientErrorHandler, clientMessage, frameworkErrors } from './replies';
 import { openSeededDatabase } from './seed';
 import {
+  defaultCodeMissLimit,
   defaultConnectionLimits,
   defaultDemoEmail,
   defaultDemoPassword,
   defaultFacebookPath,
+  defaultHashingConcurrency,
   defaultLoginFailureLimit,
+  defaultMaxSessionsPerUser,
+  defaultPasswordFailureLimit,
   defaultSessionLifetimeMs,
   defaultSitePath,
+  type CodeMissLimit,
   type ConnectionLimits,
   type LoginFailureLimit,
+  type PasswordFailureLimit,
 } from './settings';
 import { limitSignInFailures } from './signInLimit';
+import { limitCodeMisses } from './codeMissLimit';
+import { limitPasswordGuesses } from './passwordLimit';
+import { HashQueue } from './passwords';
 
 export interface ServerOptions {
   clientKey: string;
@@ -42,6 +53,12 @@ export interface ServerOptions {
   demoPassword?: string;
   connectionLimits?: ConnectionLimits;
   loginFailureLimit?: LoginFailureLimit;
+  codeMissLimit?: CodeMissLimit;
+  passwordFailureLimit?: PasswordFailureLimit;
+  hashingConcurrency?: number;
+  maxSessionsPerUser?: number;
+  // Reverse proxies (addresses or subnets) whose forwarded client address is believed.
+  trustProxy?: string[];
   sessionLifetimeMs?: number;
   // The origin that clients reach the server at, for picture addresses; unset, it comes from a
   // Host header that names this machine.
@@ -92,14 +109,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     assetsDir: paths.assets,
     demoEmail,
     fbTestToken: options.fbTestToken || undefined,
+    hashing: new HashQueue(options.hashingConcurrency ?? defaultHashingConcurrency),
+    maxSessionsPerUser: options.maxSessionsPerUser ?? defaultMaxSessionsPerUser,
     originOf: originResolver(options.publicUrl, ownHostNames()),
   };
 
+  const trustedProxy = addressMatcher(options.trustProxy ?? []);
   // A client that stalls is answered 408 and cut off, so slow clients cannot hold the server.
+  // Node's limit is the upload's, the longest; guardConnections holds other requests to theirs.
   const app = Fastify({
-    requestTimeout: limits.requestTimeoutMs,
+    requestTimeout: limits.uploadTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
+    frameworkErrors,
+    clientErrorHandler,
+    // Only the proxy's own hop is believed: the address it forwards is the client's.
+    trustProxy: (address: string, hop: number) => hop === 0 && trustedProxy(address),
     http: {
       headersTimeout: limits.headersTimeoutMs,
       connectionsCheckingInterval: stallCheckInterval(limits),
@@ -114,9 +139,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         }
       : false,
   });
-  app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  const uploadPaths = [
+    `${sitePath}${apiPrefix}/imgUpload/`,
+    `${sitePath}${apiPrefix}/registerPackageImageUpload/`,
+  ];
+  const stopGuard = guardConnections(app.server, {
+    ...limits,
+    isUpload: (url) => uploadPaths.some((start) => url.startsWith(start)),
+    uncapped: trustedProxy,
+    checkEveryMs: stallCheckInterval(limits),
+  });
   app.addHook('onClose', async () => {
+    stopGuard();
     clearInterval(sweeper);
     db.close();
   });
@@ -143,7 +177,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: 'Something went wrong on the server' });
     }
-    return reply.code(status).send({ message: error.message });
+    return reply.code(status).send({ message: clientMessage(error, status) });
   });
 
   const webDir =
@@ -180,8 +214,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   void app.register(
     async (api) => {
+      apiReplyHeaders(api);
       api.addHook('onRequest', apiGuard(db, options.clientKey, sessionLifetimeMs));
       limitSignInFailures(api, options.loginFailureLimit ?? defaultLoginFailureLimit);
+      limitCodeMisses(api, options.codeMissLimit ?? defaultCodeMissLimit);
+      limitPasswordGuesses(api, options.passwordFailureLimit ?? defaultPasswordFailureLimit);
       await api.register(multipart, {
         throwFileSizeLimit: false,
         limits: { fileSize: maxUploadBytes, files: 1, fields: 10, parts: 11, fieldSize: 10_000 },

@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import { defaultMaxSessionsPerUser } from './settings';
 
 export interface Staff {
   userId: number;
@@ -31,13 +32,20 @@ export function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(a, b) && given.length === expected.length;
 }
 
-export function createSession(db: Db, userId: number): string {
+// A user keeps only the newest `keep` sessions, so that repeated sign-ins cannot pile up.
+export function createSession(db: Db, userId: number, keep = defaultMaxSessionsPerUser): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    new Date().toISOString(),
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      hashToken(token),
+      userId,
+      new Date().toISOString(),
+    );
+    db.prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+        (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(userId, userId, keep);
+  })();
   return token;
 }
 

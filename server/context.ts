@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import type { HashQueue } from './passwords';
 
 // What the route modules share.
 export interface AppContext {
@@ -10,6 +11,8 @@ export interface AppContext {
   assetsDir: string;
   demoEmail: string;
   fbTestToken: string | undefined;
+  hashing: HashQueue;
+  maxSessionsPerUser: number;
   // The checked origin for addresses handed to clients (see origin.ts).
   originOf: (request: FastifyRequest) => string;
 }

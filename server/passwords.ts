@@ -26,27 +26,65 @@ export function hashSecretSync(secret: string): string {
   return format(salt, scryptSync(secret, salt, keyLength, cost));
 }
 
-export async function hashSecret(secret: string): Promise<string> {
+// Runs a hashing job when its turn comes; see HashQueue.
+export type HashTurn = <T>(job: () => Promise<T>) => Promise<T>;
+
+const atOnce: HashTurn = (job) => job();
+
+// Hashing takes Node's few worker threads, which file reads share: at most `concurrency` run
+// at once, and waiting sign-ins go before other hashing, so that a burst of password or
+// security code changes cannot starve the sign-in.
+export class HashQueue {
+  private running = 0;
+  private readonly waiting: { signIn: (() => void)[]; other: (() => void)[] } = {
+    signIn: [],
+    other: [],
+  };
+
+  constructor(private readonly concurrency: number) {}
+
+  readonly signIn: HashTurn = (job) => this.run('signIn', job);
+  readonly other: HashTurn = (job) => this.run('other', job);
+
+  private async run<T>(lane: 'signIn' | 'other', job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      await new Promise<void>((resolve) => this.waiting[lane].push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await job();
+    } finally {
+      // The place goes straight to the next in line, so that none can be overtaken.
+      const next = this.waiting.signIn.shift() ?? this.waiting.other.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+export async function hashSecret(secret: string, turn: HashTurn = atOnce): Promise<string> {
   const salt = randomBytes(16);
-  return format(salt, await scryptAsync(secret, salt, cost));
+  return format(salt, await turn(() => scryptAsync(secret, salt, cost)));
 }
 
 // A hash that matches no secret, checked when the account is unknown so that the reply takes
 // as long as for a wrong password.
 const decoy = hashSecretSync(randomBytes(16).toString('hex'));
 
-export async function verifySecret(secret: string, stored: string | undefined): Promise<boolean> {
+export async function verifySecret(
+  secret: string,
+  stored: string | undefined,
+  turn: HashTurn = atOnce,
+): Promise<boolean> {
   const parts = (stored ?? decoy).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (expected.length === 0) return false;
-  const actual = await scryptAsync(
-    secret,
-    salt,
-    { N, r, p, maxmem: 64 * 1024 * 1024 },
-    expected.length,
+  const actual = await turn(() =>
+    scryptAsync(secret, salt, { N, r, p, maxmem: 64 * 1024 * 1024 }, expected.length),
   );
   return timingSafeEqual(actual, expected) && stored !== undefined;
 }

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export const defaultSitePath = '/quorvel-backend';
@@ -12,6 +13,8 @@ const day = 24 * 60 * minute;
 // How long a client may take, and how many may be connected at once.
 export interface ConnectionLimits {
   requestTimeoutMs: number;
+  // Picture uploads only: longer than the app's own 60 s for an upload.
+  uploadTimeoutMs: number;
   headersTimeoutMs: number;
   keepAliveTimeoutMs: number;
   idleTimeoutMs: number;
@@ -21,20 +24,60 @@ export interface ConnectionLimits {
 
 export const defaultConnectionLimits: ConnectionLimits = {
   requestTimeoutMs: 30 * second,
+  uploadTimeoutMs: 90 * second,
   headersTimeoutMs: 10 * second,
   keepAliveTimeoutMs: 5 * second,
   idleTimeoutMs: 60 * second,
-  maxConnections: 1000,
-  maxConnectionsPerAddress: 100,
+  // An idle socket costs a few kilobytes: room for many clients, and at the cap the connection
+  // that has waited longest for a whole request makes way.
+  maxConnections: 10_000,
+  maxConnectionsPerAddress: 32,
 };
 
-// Failed sign-ins allowed per e-mail and per client address within the window.
+// Failed sign-ins allowed within the window: strictly for one e-mail from one address, more
+// loosely for an e-mail from anywhere (so that a stranger cannot lock its owner out) and for an
+// address trying many e-mails.
 export interface LoginFailureLimit {
+  failures: number;
+  perEmail: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+export const defaultLoginFailureLimit: LoginFailureLimit = {
+  failures: 10,
+  perEmail: 100,
+  perAddress: 30,
+  windowMs: 15 * minute,
+};
+
+// Redeem codes looked up or confirmed that do not exist, per session and per address.
+export interface CodeMissLimit {
+  perSession: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+export const defaultCodeMissLimit: CodeMissLimit = {
+  perSession: 30,
+  perAddress: 60,
+  windowMs: 10 * minute,
+};
+
+// Wrong current passwords given to the password change, per account.
+export interface PasswordFailureLimit {
   failures: number;
   windowMs: number;
 }
 
-export const defaultLoginFailureLimit: LoginFailureLimit = { failures: 10, windowMs: 15 * minute };
+export const defaultPasswordFailureLimit: PasswordFailureLimit = {
+  failures: 10,
+  windowMs: 15 * minute,
+};
+
+// Password hashes computed at once; sign-ins go first.
+export const defaultHashingConcurrency = 2;
+export const defaultMaxSessionsPerUser = 20;
 export const defaultSessionLifetimeMs = 30 * day;
 
 export interface Settings {
@@ -50,6 +93,12 @@ export interface Settings {
   webDir: string | undefined;
   connectionLimits: ConnectionLimits;
   loginFailureLimit: LoginFailureLimit;
+  codeMissLimit: CodeMissLimit;
+  passwordFailureLimit: PasswordFailureLimit;
+  hashingConcurrency: number;
+  maxSessionsPerUser: number;
+  // Addresses of reverse proxies whose forwarded client address is believed.
+  trustProxy: string[];
   sessionLifetimeMs: number;
   publicUrl: string | undefined;
   corsOrigins: string[];
@@ -102,6 +151,7 @@ function readConnectionLimits(env: Env): ConnectionLimits {
   const d = defaultConnectionLimits;
   const limits: ConnectionLimits = {
     requestTimeoutMs: parseDuration(env, 'QUORVEL_REQUEST_TIMEOUT', d.requestTimeoutMs),
+    uploadTimeoutMs: parseDuration(env, 'QUORVEL_UPLOAD_TIMEOUT', d.uploadTimeoutMs),
     headersTimeoutMs: parseDuration(env, 'QUORVEL_HEADERS_TIMEOUT', d.headersTimeoutMs),
     keepAliveTimeoutMs: parseDuration(env, 'QUORVEL_KEEP_ALIVE_TIMEOUT', d.keepAliveTimeoutMs),
     idleTimeoutMs: parseDuration(env, 'QUORVEL_IDLE_TIMEOUT', d.idleTimeoutMs),
@@ -116,7 +166,32 @@ function readConnectionLimits(env: Env): ConnectionLimits {
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
     throw new Error('QUORVEL_HEADERS_TIMEOUT must not be longer than QUORVEL_REQUEST_TIMEOUT');
   }
+  if (limits.uploadTimeoutMs < limits.requestTimeoutMs) {
+    throw new Error('QUORVEL_UPLOAD_TIMEOUT must not be shorter than QUORVEL_REQUEST_TIMEOUT');
+  }
   return limits;
+}
+
+// Addresses or subnets ("10.0.0.5", "10.0.0.0/8", "::1"), comma-separated.
+export function parseAddresses(name: string, value: string | undefined): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const badBits =
+      bits !== undefined &&
+      (!/^\d{1,3}$/.test(bits) || Number(bits) > maxBits || extra !== undefined);
+    if (family === 0 || badBits) {
+      throw new Error(
+        `${name} must hold addresses or subnets such as 10.0.0.5 or 10.0.0.0/8, not "${entry}"`,
+      );
+    }
+  }
+  return entries;
 }
 
 // An origin as a browser sends it: scheme, host and port, no path.
@@ -154,12 +229,42 @@ export function readSettings(env: Env = process.env): Settings {
     connectionLimits: readConnectionLimits(env),
     loginFailureLimit: {
       failures: parseCount(env, 'QUORVEL_LOGIN_FAILURES', defaultLoginFailureLimit.failures),
+      perEmail: parseCount(
+        env,
+        'QUORVEL_LOGIN_FAILURES_PER_EMAIL',
+        defaultLoginFailureLimit.perEmail,
+      ),
+      perAddress: parseCount(
+        env,
+        'QUORVEL_LOGIN_FAILURES_PER_ADDRESS',
+        defaultLoginFailureLimit.perAddress,
+      ),
       windowMs: parseDuration(
         env,
         'QUORVEL_LOGIN_FAILURE_WINDOW',
         defaultLoginFailureLimit.windowMs,
       ),
     },
+    codeMissLimit: {
+      perSession: parseCount(env, 'QUORVEL_CODE_MISSES', defaultCodeMissLimit.perSession),
+      perAddress: parseCount(
+        env,
+        'QUORVEL_CODE_MISSES_PER_ADDRESS',
+        defaultCodeMissLimit.perAddress,
+      ),
+      windowMs: parseDuration(env, 'QUORVEL_CODE_MISS_WINDOW', defaultCodeMissLimit.windowMs),
+    },
+    passwordFailureLimit: {
+      failures: parseCount(env, 'QUORVEL_PASSWORD_FAILURES', defaultPasswordFailureLimit.failures),
+      windowMs: parseDuration(
+        env,
+        'QUORVEL_PASSWORD_FAILURE_WINDOW',
+        defaultPasswordFailureLimit.windowMs,
+      ),
+    },
+    hashingConcurrency: parseCount(env, 'QUORVEL_HASHING_CONCURRENCY', defaultHashingConcurrency),
+    maxSessionsPerUser: parseCount(env, 'QUORVEL_MAX_SESSIONS_PER_USER', defaultMaxSessionsPerUser),
+    trustProxy: parseAddresses('QUORVEL_TRUST_PROXY', env.QUORVEL_TRUST_PROXY),
     sessionLifetimeMs: parseDuration(env, 'QUORVEL_SESSION_LIFETIME', defaultSessionLifetimeMs),
     publicUrl: publicUrl && parseOrigin('QUORVEL_PUBLIC_URL', publicUrl),
     corsOrigins: (env.QUORVEL_CORS_ORIGINS ?? '')

@@ -4,6 +4,7 @@ import { createSession, endSession, sameSecret, staffOf } from '../auth';
 import { uploadUrl, type AppContext } from '../context';
 import { fail } from '../errors';
 import { hashSecret, verifySecret } from '../passwords';
+import { noteSignedIn } from '../signInLimit';
 
 interface UserRow {
   id: number;
@@ -49,18 +50,28 @@ const maxFieldLength = 200;
 const minPasswordLength = 8;
 const maxPasswordLength = 256;
 
-// "YYYY-MM-DD", or the date part of an ISO date-time, of a real calendar day.
+const earliestBirthday = '1900-01-01';
+// Today somewhere: the app sends the day of its own time zone, up to 14 hours ahead of UTC.
+const latestTimeZoneMs = 14 * 60 * 60 * 1000;
+
+// "YYYY-MM-DD", or the date part of an ISO date-time, of a real calendar day from 1900 to today.
 function birthdayOf(text: string): string | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})(T.*)?$/.exec(text);
   if (!match) return null;
   const date = `${match[1]}-${match[2]}-${match[3]}`;
   const parsed = new Date(`${date}T00:00:00.000Z`);
-  return !Number.isNaN(parsed.getTime()) && parsed.toISOString().startsWith(date) ? date : null;
+  if (Number.isNaN(parsed.getTime()) || !parsed.toISOString().startsWith(date)) return null;
+  const today = new Date(Date.now() + latestTimeZoneMs).toISOString().slice(0, 10);
+  return date >= earliestBirthday && date <= today ? date : null;
 }
+
+// Control characters, and the marks that turn text around, which would make a name or an
+// address show as something other than what it holds.
+const hiddenCharacters = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 export async function accountRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   const { db } = context;
-  const userByEmail = db.prepare('SELECT id, password_hash FROM users WHERE email = ?');
+  const userByEmail = db.prepare('SELECT id, email, password_hash FROM users WHERE email = ?');
   const userById = db.prepare(`SELECT u.*, s.name AS shop_name, b.name AS branch_name
     FROM users u JOIN shops s ON s.id = u.shop_id JOIN branches b ON b.id = u.branch_id WHERE u.id = ?`);
 
@@ -76,13 +87,15 @@ export async function accountRoutes(app: FastifyInstance, context: AppContext): 
     ) {
       fail(400, 'Email and password are required');
     }
-    const user = userByEmail.get(email.trim()) as { id: number; password_hash: string } | undefined;
-    const ok = await verifySecret(password, user?.password_hash);
+    const user = userByEmail.get(email.trim()) as
+      { id: number; email: string; password_hash: string } | undefined;
+    const ok = await verifySecret(password, user?.password_hash, context.hashing.signIn);
     if (!user || !ok) fail(401, 'Invalid email or password');
+    noteSignedIn(request, user.email);
     return {
       status: 200,
       message: 'Login success',
-      details: { token: createSession(db, user.id), userId: user.id },
+      details: { token: createSession(db, user.id, context.maxSessionsPerUser), userId: user.id },
     };
   });
 
@@ -94,11 +107,12 @@ export async function accountRoutes(app: FastifyInstance, context: AppContext): 
     if (!expected || typeof token !== 'string' || !sameSecret(token, expected) || !user) {
       return { data: { status: 401, message: 'Facebook login refused' } };
     }
+    noteSignedIn(request, context.demoEmail);
     return {
       data: {
         status: 200,
         message: 'Login success',
-        details: { userId: user.id, token: createSession(db, user.id) },
+        details: { userId: user.id, token: createSession(db, user.id, context.maxSessionsPerUser) },
       },
     };
   });
@@ -145,6 +159,7 @@ export async function accountRoutes(app: FastifyInstance, context: AppContext): 
       if (typeof value !== 'string') fail(400, `${field} must be text`);
       const text = value.trim();
       if (text.length > maxFieldLength) fail(400, `${field} is too long`);
+      if (hiddenCharacters.test(text)) fail(400, `${field} holds characters that cannot be shown`);
       if (text !== '' && check) {
         const checked = check(text);
         if (checked === null) fail(400, `${field} is not valid`);
@@ -174,7 +189,7 @@ export async function accountRoutes(app: FastifyInstance, context: AppContext): 
       fail(400, 'The security code must be exactly 4 characters');
     }
     db.prepare('UPDATE users SET security_code_hash = ? WHERE id = ?').run(
-      await hashSecret(code),
+      await hashSecret(code, context.hashing.other),
       staffOf(request).userId,
     );
     return { message: 'Update security code success' };
@@ -193,10 +208,10 @@ export async function accountRoutes(app: FastifyInstance, context: AppContext): 
     if (next.length > maxPasswordLength) fail(400, 'The new password is too long');
     const staff = staffOf(request);
     const user = userById.get(staff.userId) as { password_hash: string };
-    if (!(await verifySecret(current, user.password_hash))) {
+    if (!(await verifySecret(current, user.password_hash, context.hashing.other))) {
       fail(403, 'The current password is not correct');
     }
-    const hash = await hashSecret(next);
+    const hash = await hashSecret(next, context.hashing.other);
     // The device that made the change stays signed in; every other session ends.
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, staff.userId);

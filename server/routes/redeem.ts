@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { staffOf } from '../auth';
 import { uploadUrl, type AppContext } from '../context';
 import { daysLeft, redeem, redeemableCode } from '../redemption';
+import { refuseHead } from '../replies';
 
 interface CodeParams {
   code: string;
@@ -50,17 +51,22 @@ export async function redeemRoutes(app: FastifyInstance, context: AppContext): P
     };
   });
 
-  app.get<{ Params: CodeParams }>('/confirmRedeemQRCodePromotions/:code', async (request) => {
-    const { row, times } = redeem(db, staffOf(request), request.params.code, false);
-    return {
-      message: 'Redeem success',
-      detail: `${row.promotionName} redeemed for ${row.customerFirstName}`,
-      PromotionName: row.promotionName,
-      CampaignTypeId: String(row.type),
-      Times: times,
-      MaxTimes: row.type === 3 && row.packageType === 0 ? row.maxTimes : null,
-    };
-  });
+  const confirmOnly = { exposeHeadRoute: false };
+  app.get<{ Params: CodeParams }>(
+    '/confirmRedeemQRCodePromotions/:code',
+    confirmOnly,
+    async (request) => {
+      const { row, times } = redeem(db, staffOf(request), request.params.code, false);
+      return {
+        message: 'Redeem success',
+        detail: `${row.promotionName} redeemed for ${row.customerFirstName}`,
+        PromotionName: row.promotionName,
+        CampaignTypeId: String(row.type),
+        Times: times,
+        MaxTimes: row.type === 3 && row.packageType === 0 ? row.maxTimes : null,
+      };
+    },
+  );
 
   const collect = async (request: FastifyRequest<{ Params: CodeParams }>) => {
     const { row, points, pointsAdded } = redeem(db, staffOf(request), request.params.code, true);
@@ -75,8 +81,13 @@ export async function redeemRoutes(app: FastifyInstance, context: AppContext): P
     };
   };
   // The app calls it with a trailing "/"; both spellings are the same endpoint.
-  app.get('/confirmRedeemQRCodeCollectPromotions/:code/', collect);
-  app.get('/confirmRedeemQRCodeCollectPromotions/:code', collect);
+  app.get('/confirmRedeemQRCodeCollectPromotions/:code/', confirmOnly, collect);
+  app.get('/confirmRedeemQRCodeCollectPromotions/:code', confirmOnly, collect);
+  refuseHead(app, [
+    '/confirmRedeemQRCodePromotions/:code',
+    '/confirmRedeemQRCodeCollectPromotions/:code/',
+    '/confirmRedeemQRCodeCollectPromotions/:code',
+  ]);
 
   app.get('/getAllSuccessRedeemHistory', async (request) => {
     const rows = db

@@ -1,7 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { createWriteStream, existsSync, readdirSync, rmSync, type WriteStream } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, rmSync, type WriteStream } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -21,8 +21,9 @@ export const storedNamePattern =
 // mid-upload leaves nothing that looks stored; leftovers are removed at start.
 const partialSuffix = '.partial';
 
+// Also makes the folder, should it have been deleted.
 export function removePartialUploads(uploadsDir: string): void {
-  if (!existsSync(uploadsDir)) return;
+  mkdirSync(uploadsDir, { recursive: true });
   for (const name of readdirSync(uploadsDir)) {
     if (name.endsWith(partialSuffix)) rmSync(path.join(uploadsDir, name), { force: true });
   }
@@ -44,6 +45,9 @@ function formFailure(error: unknown): never {
 // Streams the "image" part to a file named by the server. The client's name is kept as data only.
 async function receiveImage(request: FastifyRequest, uploadsDir: string): Promise<StoredImage> {
   if (!request.isMultipart()) fail(400, 'Send the picture as multipart/form-data');
+  // A folder deleted while the server runs comes back with the next upload. Made at once: the
+  // form's stream must not wait unheard meanwhile.
+  mkdirSync(uploadsDir, { recursive: true });
   let part: MultipartFile | undefined;
   try {
     part = await request.file();

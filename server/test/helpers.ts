@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -34,8 +35,11 @@ export async function startTestServer(options: Partial<StartOptions> = {}): Prom
     demoEmail,
     demoPassword,
     logger: false,
-    // Most tests fail sign-ins on purpose, all from one address; the limit has tests of its own.
-    loginFailureLimit: { failures: 10_000, windowMs: 60_000 },
+    // Most tests fail sign-ins and miss codes on purpose, all from one address; the limits have
+    // tests of their own.
+    loginFailureLimit: { failures: 10_000, perEmail: 10_000, perAddress: 10_000, windowMs: 60_000 },
+    codeMissLimit: { perSession: 10_000, perAddress: 10_000, windowMs: 60_000 },
+    passwordFailureLimit: { failures: 10_000, windowMs: 60_000 },
     ...options,
   });
   const db = openDatabase(dataDir);
@@ -156,3 +160,53 @@ export function isRefusal(reply: Reply): boolean {
     message !== ''
   );
 }
+
+export interface Answer {
+  status: number;
+  body: { message?: unknown; data?: { status?: unknown } };
+  retryAfter: string | undefined;
+}
+
+// Sent from a chosen loopback address, so that each case is its own client.
+export function postFrom(
+  target: TestServer,
+  route: string,
+  body: unknown,
+  from: string,
+  headers: Record<string, string> = clientHeaders(),
+): Promise<Answer> {
+  const { port } = new URL(target.url);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: from,
+        method: route === '/editUserPassword' ? 'PUT' : 'POST',
+        path: apiPath + route,
+        headers: { ...headers, 'Content-Length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let data = '';
+        res.on('data', (chunk: Buffer) => (data += String(chunk)));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            body: JSON.parse(data) as Answer['body'],
+            retryAfter: res.headers['retry-after'],
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+// A refusal of the limits: 429 with a message and the seconds to wait.
+export const assertHeldBack = (answer: Answer) => {
+  assert.equal(answer.status, 429);
+  assert.equal(typeof answer.body.message, 'string');
+  assert.ok(Number(answer.retryAfter) >= 1, `Retry-After ${answer.retryAfter}`);
+};

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { apiPath, clientHeaders, login, rawGet, startTestServer, type TestServer } from './helpers';
+import { samplePictures } from './pictures';
 
 describe('CORS', () => {
   const allowed = 'http://localhost:19006';
@@ -70,6 +71,7 @@ async function openConnection(target: TestServer, from = '127.0.0.1') {
 
 const slowLimits = {
   requestTimeoutMs: 1000,
+  uploadTimeoutMs: 4000,
   headersTimeoutMs: 500,
   keepAliveTimeoutMs: 300,
   idleTimeoutMs: 5000,
@@ -124,6 +126,44 @@ describe('slow clients', () => {
     });
   }
 
+  test(
+    'an upload is given longer than other requests: sent slowly, it is stored',
+    hung,
+    async () => {
+      const own = await login(target);
+      const boundary = 'slowUpload';
+      const form = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n` +
+            'Content-Type: image/png\r\n\r\n',
+        ),
+        samplePictures['image/png'],
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      const head = Object.entries({
+        ...own.headers,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': String(form.length),
+      })
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('');
+      const { socket, ended } = await openConnection(target);
+      socket.write(
+        `POST ${apiPath}/imgUpload/${own.userId} HTTP/1.1\r\nHost: 127.0.0.1\r\n${head}\r\n`,
+      );
+      // Past the request limit, well inside the upload limit.
+      const steps = 8;
+      for (let i = 0; i < steps; i += 1) {
+        socket.write(form.subarray((i * form.length) / steps, ((i + 1) * form.length) / steps));
+        await new Promise((resolve) =>
+          setTimeout(resolve, (slowLimits.requestTimeoutMs * 2) / steps),
+        );
+      }
+      socket.end();
+      assert.match((await ended).data, /^HTTP\/1\.1 200 /);
+    },
+  );
+
   test('a stalled body is answered 408 with a JSON message', hung, async () => {
     const { socket, ended } = await openConnection(target);
     socket.write(
@@ -138,62 +178,107 @@ describe('slow clients', () => {
 describe('open connections', () => {
   const probe =
     'GET /quorvel-backend/nothing-here HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
-  // The addresses connections are held from, the one refused, and one still served meanwhile.
-  const cases: [string, Partial<typeof slowLimits>, string[], string, string][] = [
+  const stall = `POST ${apiPath}/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{`;
+  const servedFrom = async (target: TestServer, from: string) => {
+    const next = await openConnection(target, from);
+    next.socket.write(probe);
+    return (await next.ended).data;
+  };
+  const stalledLimits = {
+    ...slowLimits,
+    headersTimeoutMs: 8000,
+    requestTimeoutMs: 8000,
+    uploadTimeoutMs: 8000,
+  };
+
+  // The addresses connections are held from, and the one that connects past the cap.
+  const cases: [string, Partial<typeof slowLimits>, string[], string][] = [
     [
-      'connections over the overall cap are closed at once',
+      'past the overall cap',
       { maxConnections: 3 },
       ['127.0.6.1', '127.0.6.2', '127.0.6.3'],
       '127.0.6.4',
-      '',
     ],
     [
-      'connections over the cap of one address are closed at once; other addresses are served',
+      'past the cap of one address',
       { maxConnectionsPerAddress: 2 },
       ['127.0.7.1', '127.0.7.1'],
       '127.0.7.1',
-      '127.0.7.2',
     ],
   ];
-  for (const [name, caps, holders, refusedFrom, servedFrom] of cases) {
-    test(`${name}; a freed place serves again`, hung, async () => {
+  for (const [name, caps, holders, newcomer] of cases) {
+    test(
+      `${name}, the connection that has waited longest is closed and the new one served`,
+      hung,
+      async () => {
+        const target = await startTestServer({ connectionLimits: { ...stalledLimits, ...caps } });
+        try {
+          const held = [];
+          for (const [index, from] of holders.entries()) {
+            const connection = await openConnection(target, from);
+            // Stalled headers and a stalled body both count as waiting.
+            if (index % 2 === 1) connection.socket.write(stall);
+            held.push(connection);
+            await new Promise((resolve) => setTimeout(resolve, 20));
+          }
+          assert.match(await servedFrom(target, newcomer), /^HTTP\/1\.1 404 /);
+          const oldest = await held[0].ended;
+          assert.ok(oldest.afterMs < margin, `closed after ${oldest.afterMs} ms`);
+          for (const { socket } of held.slice(1)) assert.equal(socket.destroyed, false);
+          for (const { socket } of held) socket.destroy();
+        } finally {
+          await target.close();
+        }
+      },
+    );
+  }
+
+  test(
+    'another client keeps being served while 30 addresses hold and reopen stalled connections',
+    hung,
+    async () => {
+      const perAddress = 4;
       const target = await startTestServer({
         connectionLimits: {
-          ...slowLimits,
-          headersTimeoutMs: 5000,
-          requestTimeoutMs: 5000,
-          ...caps,
+          ...stalledLimits,
+          maxConnections: 60,
+          maxConnectionsPerAddress: perAddress,
         },
       });
+      let attacking = true;
+      const attackers: Promise<void>[] = [];
+      const sockets = new Set<Socket>();
+      // Each place reopens as soon as it is closed, half with stalled headers, half with a body.
+      const hold = async (from: string, index: number) => {
+        while (attacking) {
+          const connection = await openConnection(target, from).catch(() => undefined);
+          if (!connection) continue;
+          sockets.add(connection.socket);
+          if (index % 2 === 1) connection.socket.write(stall);
+          await connection.ended;
+          sockets.delete(connection.socket);
+        }
+      };
       try {
-        const held = [];
-        for (const from of holders) held.push(await openConnection(target, from));
-        const refused = await (await openConnection(target, refusedFrom)).ended;
-        assert.equal(refused.data, '');
-        assert.ok(refused.afterMs < margin, `closed after ${refused.afterMs} ms`);
-        if (servedFrom) {
-          const other = await openConnection(target, servedFrom);
-          other.socket.write(probe);
-          assert.match((await other.ended).data, /^HTTP\/1\.1 404 /);
+        for (let a = 1; a <= 30; a += 1) {
+          for (let i = 0; i < perAddress * 2; i += 1) attackers.push(hold(`127.0.8.${a}`, i));
         }
-
-        // The server hears of the close a moment after the client: a few tries are allowed.
-        held[0].socket.destroy();
-        await held[0].ended;
-        let answer = '';
-        for (let attempt = 0; attempt < 20 && answer === ''; attempt += 1) {
-          const next = await openConnection(target, refusedFrom);
-          next.socket.write(probe);
-          answer = (await next.ended).data;
-          if (answer === '') await new Promise((resolve) => setTimeout(resolve, 50));
-        }
-        assert.match(answer, /^HTTP\/1\.1 404 /);
-        for (const { socket } of held) socket.destroy();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const answers = [];
+        for (let i = 0; i < 10; i += 1) answers.push(await servedFrom(target, '127.0.9.1'));
+        assert.deepEqual(
+          answers.map((answer) => /^HTTP\/1\.1 404 /.test(answer)),
+          answers.map(() => true),
+        );
+        assert.ok(sockets.size >= 30, `${sockets.size} stalled connections held meanwhile`);
       } finally {
+        attacking = false;
+        for (const socket of sockets) socket.destroy();
+        await Promise.all(attackers);
         await target.close();
       }
-    });
-  }
+    },
+  );
 });
 
 describe('picture addresses', () => {

@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
-import { FailureCounter } from '../signInLimit';
+import { FailureCounter } from '../guessLimits';
 import {
-  apiPath,
+  assertHeldBack,
   clientHeaders,
   demoEmail,
   demoPassword,
+  postFrom,
   startTestServer,
   testFbToken,
+  type Answer,
   type TestServer,
 } from './helpers';
 
@@ -80,99 +81,102 @@ describe('failure counter', () => {
   });
 });
 
-interface Answer {
-  status: number;
-  body: { message?: unknown; data?: { status?: unknown } };
-  retryAfter: string | undefined;
-}
-
-// Sent from a chosen loopback address, so that each case is its own client.
-function signIn(target: TestServer, route: string, body: unknown, from: string): Promise<Answer> {
-  const { port } = new URL(target.url);
-  const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        localAddress: from,
-        method: 'POST',
-        path: apiPath + route,
-        headers: { ...clientHeaders(), 'Content-Length': Buffer.byteLength(text) },
-      },
-      (res) => {
-        let data = '';
-        res.on('data', (chunk: Buffer) => (data += String(chunk)));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: JSON.parse(data) as Answer['body'],
-            retryAfter: res.headers['retry-after'],
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
-
 const right = { email: demoEmail, password: demoPassword };
 const wrong = (email = demoEmail) => ({ email, password: 'not-the-password' });
 const wrongFacebook = { token: 'not-the-token', user_fb_id: '1', email: 'fb-user@demo.shop' };
 
 describe('failed sign-ins', () => {
-  const limit = { failures: 3, windowMs: 1500 };
+  const limit = { failures: 3, perEmail: 6, perAddress: 5, windowMs: 1500 };
   let target: TestServer;
-  before(async () => {
-    target = await startTestServer({ loginFailureLimit: limit });
-  });
-  after(() => target.close());
+  // Each case on a server of its own, so that the counts of one do not reach another.
+  const withServer =
+    (overrides: Partial<typeof limit> = {}) =>
+    async () => {
+      target = await startTestServer({ loginFailureLimit: { ...limit, ...overrides } });
+    };
+  afterEach(() => target.close());
+  const signIn = (route: string, body: unknown, from: string) =>
+    postFrom(target, route, body, from);
+  const statuses = (answers: Answer[]) => answers.map((answer) => answer.status);
 
-  const assertHeldBack = (answer: Answer) => {
-    assert.equal(answer.status, 429);
-    assert.equal(typeof answer.body.message, 'string');
-    assert.ok(Number(answer.retryAfter) >= 1, `Retry-After ${answer.retryAfter}`);
-  };
-
-  test('an e-mail is held back after the limit, from any address, until the window has passed', async () => {
+  test("a stranger's failures hold back only the stranger: the owner's own address still signs in", async () => {
+    await withServer()();
     for (let i = 0; i < limit.failures; i += 1) {
-      assert.equal((await signIn(target, '/login', wrong(), `127.0.1.${i + 1}`)).status, 401);
+      assert.equal((await signIn('/login', wrong(), '127.0.1.1')).status, 401);
     }
-    assertHeldBack(await signIn(target, '/login', right, '127.0.1.9'));
-    await new Promise((resolve) => setTimeout(resolve, limit.windowMs + 200));
-    assert.equal((await signIn(target, '/login', right, '127.0.1.9')).status, 200);
+    assertHeldBack(await signIn('/login', right, '127.0.1.1'));
+    assert.equal((await signIn('/login', right, '127.0.1.9')).status, 200);
   });
 
-  test('an address is held back after failures on any e-mails; other addresses are not', async () => {
-    for (let i = 0; i < limit.failures; i += 1) {
-      const answer = await signIn(target, '/login', wrong(`guess${i}@demo.shop`), '127.0.2.1');
+  test('an e-mail is held back from every address past its looser limit, until the window has passed', async () => {
+    await withServer()();
+    for (let i = 0; i < limit.perEmail; i += 1) {
+      assert.equal((await signIn('/login', wrong(), `127.0.5.${i + 1}`)).status, 401);
+    }
+    assertHeldBack(await signIn('/login', right, '127.0.5.99'));
+    await new Promise((resolve) => setTimeout(resolve, limit.windowMs + 200));
+    assert.equal((await signIn('/login', right, '127.0.5.99')).status, 200);
+  });
+
+  test('an address is held back after failures on many e-mails; other addresses are not', async () => {
+    await withServer()();
+    for (let i = 0; i < limit.perAddress; i += 1) {
+      const answer = await signIn('/login', wrong(`guess${i}@demo.shop`), '127.0.2.1');
       assert.equal(answer.status, 401);
     }
-    assertHeldBack(await signIn(target, '/login', right, '127.0.2.1'));
-    assert.equal((await signIn(target, '/login', right, '127.0.2.2')).status, 200);
+    assertHeldBack(await signIn('/login', right, '127.0.2.1'));
+    assert.equal((await signIn('/login', right, '127.0.2.2')).status, 200);
   });
 
   test('refused Facebook sign-ins count against the address too', async () => {
-    for (let i = 0; i < limit.failures; i += 1) {
-      const answer = await signIn(target, '/fb_login', wrongFacebook, '127.0.3.1');
+    await withServer()();
+    for (let i = 0; i < limit.perAddress; i += 1) {
+      const guess = { ...wrongFacebook, email: `fb${i}@demo.shop` };
+      const answer = await signIn('/fb_login', guess, '127.0.3.1');
       assert.equal(answer.body.data?.status, 401);
     }
     assertHeldBack(
-      await signIn(target, '/fb_login', { ...wrongFacebook, token: testFbToken }, '127.0.3.1'),
+      await signIn('/fb_login', { ...wrongFacebook, token: testFbToken }, '127.0.3.1'),
     );
-    assertHeldBack(await signIn(target, '/login', right, '127.0.3.1'));
+    assertHeldBack(await signIn('/login', right, '127.0.3.1'));
   });
 
-  test('sign-ins that succeed do not count, and clear the failures of that e-mail', async () => {
-    for (let i = 0; i < limit.failures + 2; i += 1) {
-      assert.equal((await signIn(target, '/login', right, '127.0.4.1')).status, 200);
+  test('a wrong client key is no failed sign-in: a stale install cannot lock its address out', async () => {
+    await withServer()();
+    const staleKey = { ...clientHeaders(), 'Auth-Key': 'an-old-client-key' };
+    for (let i = 0; i < limit.perAddress + 2; i += 1) {
+      assert.equal((await postFrom(target, '/login', right, '127.0.6.1', staleKey)).status, 401);
     }
-    for (let round = 0; round < 2; round += 1) {
-      for (let i = 0; i < limit.failures - 1; i += 1) {
-        assert.equal((await signIn(target, '/login', wrong(), `127.0.4.${2 + round}`)).status, 401);
+    assert.equal((await signIn('/login', right, '127.0.6.1')).status, 200);
+  });
+
+  test('a success clears the failures of the account it signed in, from that address, and no other', async () => {
+    await withServer({ perAddress: 100, perEmail: 100 })();
+    const other = wrong('other@demo.shop');
+    const fails = async (body: unknown, times: number) => {
+      for (let i = 0; i < times; i += 1) {
+        assert.equal((await signIn('/login', body, '127.0.4.1')).status, 401);
       }
-      assert.equal((await signIn(target, '/login', right, '127.0.4.9')).status, 200);
-    }
+    };
+    await fails(wrong(), limit.failures - 1);
+    await fails(other, limit.failures - 1);
+    assert.equal((await signIn('/login', right, '127.0.4.1')).status, 200);
+    // The body of a Facebook sign-in names an e-mail, but it signs in the account it finds.
+    const facebook = { ...wrongFacebook, token: testFbToken, email: 'other@demo.shop' };
+    assert.equal((await signIn('/fb_login', facebook, '127.0.4.1')).body.data?.status, 200);
+    await fails(wrong(), limit.failures - 1);
+    await fails(other, 1);
+    assertHeldBack(await signIn('/login', other, '127.0.4.1'));
+  });
+
+  test('a burst sent at once gets no more tries than the limit', async () => {
+    await withServer()();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => signIn('/login', wrong(), '127.0.7.1')),
+    );
+    assert.deepEqual(statuses(answers).sort(), [
+      ...Array(limit.failures).fill(401),
+      ...Array(12 - limit.failures).fill(429),
+    ]);
   });
 });
