@@ -80,7 +80,6 @@ export function refuseHead(api: FastifyInstance, urls: readonly string[]): void 
     api.route({
       method: 'HEAD',
       url,
-      config: { public: true },
       handler: async (_request, reply) =>
         reply
           .code(405)

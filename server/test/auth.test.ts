@@ -146,6 +146,27 @@ describe('sessions', () => {
     );
   });
 
+  test('a user keeps only the newest sessions: a sign-in past the cap ends the oldest', async () => {
+    const capped = await startTestServer({ maxSessionsPerUser: 3 });
+    try {
+      const sessions = [];
+      for (let i = 0; i < 5; i += 1) sessions.push(await login(capped));
+      const statuses = [];
+      for (const own of sessions) {
+        statuses.push(
+          (await call(capped, 'GET', '/getUserDetails', { headers: own.headers })).status,
+        );
+      }
+      assert.deepEqual(statuses, [401, 401, 200, 200, 200]);
+      const { count } = capped.db
+        .prepare('SELECT COUNT(*) AS count FROM sessions WHERE user_id = ?')
+        .get(sessions[0].userId) as { count: number };
+      assert.equal(count, 3);
+    } finally {
+      await capped.close();
+    }
+  });
+
   test('tokens are stored only as hashes', () => {
     const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as {
       token_hash: string;

@@ -168,24 +168,26 @@ export interface Answer {
 }
 
 // Sent from a chosen loopback address, so that each case is its own client.
-export function postFrom(
+export function requestFrom(
   target: TestServer,
+  method: string,
   route: string,
-  body: unknown,
-  from: string,
-  headers: Record<string, string> = clientHeaders(),
+  options: { from: string; headers?: Record<string, string>; body?: unknown },
 ): Promise<Answer> {
   const { port } = new URL(target.url);
-  const text = JSON.stringify(body);
+  const text = options.body === undefined ? '' : JSON.stringify(options.body);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
         host: '127.0.0.1',
         port,
-        localAddress: from,
-        method: route === '/editUserPassword' ? 'PUT' : 'POST',
+        localAddress: options.from,
+        method,
         path: apiPath + route,
-        headers: { ...headers, 'Content-Length': Buffer.byteLength(text) },
+        headers: {
+          ...(options.headers ?? clientHeaders()),
+          'Content-Length': Buffer.byteLength(text),
+        },
       },
       (res) => {
         let data = '';
@@ -202,6 +204,29 @@ export function postFrom(
     req.on('error', reject);
     req.end(text);
   });
+}
+
+export function postFrom(
+  target: TestServer,
+  route: string,
+  body: unknown,
+  from: string,
+  headers: Record<string, string> = clientHeaders(),
+): Promise<Answer> {
+  return requestFrom(target, 'POST', route, { from, headers, body });
+}
+
+// The demo login, signed in from a chosen address.
+export async function loginFrom(target: TestServer, from: string): Promise<Session> {
+  const reply = await postFrom(
+    target,
+    '/login',
+    { email: demoEmail, password: demoPassword },
+    from,
+  );
+  const details = (reply.body as { details?: { token: string; userId: number } }).details;
+  if (reply.status !== 200 || !details) throw new Error(`login failed: ${reply.status}`);
+  return { ...details, headers: sessionHeaders(details.token, details.userId) };
 }
 
 // A refusal of the limits: 429 with a message and the seconds to wait.

@@ -3,7 +3,15 @@ import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { apiPath, clientHeaders, login, rawGet, startTestServer, type TestServer } from './helpers';
+import {
+  apiPath,
+  clientHeaders,
+  login,
+  postFrom,
+  rawGet,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 import { samplePictures } from './pictures';
 
 describe('CORS', () => {
@@ -343,4 +351,48 @@ describe('picture addresses', () => {
       );
     });
   }
+});
+
+describe('a reverse proxy', () => {
+  const proxy = '127.0.20.1';
+  let target: TestServer;
+  before(async () => {
+    target = await startTestServer({
+      trustProxy: [proxy],
+      loginFailureLimit: { failures: 2, perEmail: 100, perAddress: 2, windowMs: 60_000 },
+      connectionLimits: { ...slowLimits, maxConnectionsPerAddress: 2 },
+    });
+  });
+  after(() => target.close());
+
+  const wrongFrom = (from: string, forwarded: string) =>
+    postFrom(target, '/login', { email: 'x@demo.shop', password: 'wrong-password' }, from, {
+      ...clientHeaders(),
+      'X-Forwarded-For': forwarded,
+    });
+
+  test('the client address it forwards is the one that counts for the limits', async () => {
+    for (let i = 0; i < 2; i += 1)
+      assert.equal((await wrongFrom(proxy, '203.0.113.5')).status, 401);
+    assert.equal((await wrongFrom(proxy, '203.0.113.5')).status, 429);
+    assert.equal((await wrongFrom(proxy, '198.51.100.7, 203.0.113.6')).status, 401);
+  });
+
+  test('a forwarded address from anyone else is not believed', async () => {
+    for (let i = 0; i < 2; i += 1) {
+      assert.equal((await wrongFrom('127.0.20.2', `203.0.113.${10 + i}`)).status, 401);
+    }
+    assert.equal((await wrongFrom('127.0.20.2', '203.0.113.99')).status, 429);
+  });
+
+  test('the proxy may hold more connections than one address', async () => {
+    const held = [];
+    for (let i = 0; i < 4; i += 1) held.push(await openConnection(target, proxy));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.deepEqual(
+      held.map(({ socket }) => socket.destroyed),
+      [false, false, false, false],
+    );
+    for (const { socket } of held) socket.destroy();
+  });
 });

@@ -115,6 +115,15 @@ describe('staff profile', () => {
     assert.equal((await profile()).Address, 'ก'.repeat(200));
   });
 
+  const nextWeek = new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10);
+  test('birthdays from 1900 to today are taken', async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    for (const birthday of ['1900-01-01', today]) {
+      assert.equal((await edit({ birthday })).status, 200, birthday);
+      assert.equal((await profile()).Birthday, birthday);
+    }
+  });
+
   const invalid: [string, unknown][] = [
     ['a number', { firstname: 'Ok', lastname: 42 }],
     ['an array', { firstname: 'Ok', city: ['Bangkok'] }],
@@ -124,6 +133,13 @@ describe('staff profile', () => {
     ['an unknown gender', { firstname: 'Ok', gender: 'OTHER' }],
     ['a day that does not exist', { firstname: 'Ok', birthday: '1990-02-30' }],
     ['a date in another format', { firstname: 'Ok', birthday: '18/03/1994' }],
+    ['a birthday before 1900', { firstname: 'Ok', birthday: '1899-12-31' }],
+    ['a birthday after today', { firstname: 'Ok', birthday: nextWeek }],
+    ['a line break', { firstname: 'Ok', address: '12 Main Road\nBangkok' }],
+    ['a NUL character', { firstname: 'Ok\u0000', lastname: 'Ok' }],
+    ['an escape sequence', { firstname: 'Ok', city: '\u001b[31mBangkok' }],
+    ['a right-to-left override', { firstname: 'Ok', lastname: 'gpj.\u202Eexe' }],
+    ['a directional isolate', { firstname: 'Ok', country: '\u2067Thailand' }],
     ['a body that is a list', [{ firstname: 'Ok' }]],
     ['a body that is text', 'firstname'],
   ];

@@ -19,6 +19,12 @@ describe('settings', () => {
       { sessionLifetimeMs: 30 * 86_400_000 },
     ],
     [
+      'reverse proxies by address and subnet',
+      { QUORVEL_TRUST_PROXY: ' 10.0.0.5, 192.168.0.0/16 ,::1' },
+      { trustProxy: ['10.0.0.5', '192.168.0.0/16', '::1'] },
+    ],
+    ['no reverse proxy by default', {}, { trustProxy: [] }],
+    [
       'CORS origins normalised to scheme, host and port',
       { QUORVEL_CORS_ORIGINS: ' HTTP://Localhost:19006/ , https://shop.example:443' },
       { corsOrigins: ['http://localhost:19006', 'https://shop.example'] },
@@ -54,6 +60,14 @@ describe('settings', () => {
     ],
     ['a sign-in limit of no failures', { QUORVEL_LOGIN_FAILURES: '0' }, /LOGIN_FAILURES/],
     ['no connections allowed', { QUORVEL_MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
+    [
+      'an upload limit shorter than the request limit',
+      { QUORVEL_REQUEST_TIMEOUT: '30s', QUORVEL_UPLOAD_TIMEOUT: '20s' },
+      /UPLOAD_TIMEOUT/,
+    ],
+    ['a proxy that is a host name', { QUORVEL_TRUST_PROXY: 'proxy.local' }, /TRUST_PROXY/],
+    ['a proxy subnet past 32 bits', { QUORVEL_TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    ['a code miss limit of none', { QUORVEL_CODE_MISSES: '0' }, /CODE_MISSES/],
     ['a fraction of a connection', { QUORVEL_MAX_CONNECTIONS: '2.5' }, /MAX_CONNECTIONS/],
   ];
   for (const [name, env, message] of refused) {

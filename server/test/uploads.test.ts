@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { connect } from 'node:net';
 import os from 'node:os';
@@ -382,6 +382,28 @@ describe('files being received', () => {
       const second = await startTestServer({ dataDir });
       await second.close();
       assert.deepEqual(readdirSync(uploads).sort(), [...stored].sort());
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a deleted uploads folder is made again by the next upload, and at start', async () => {
+    const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quorvel-folder-'));
+    const uploads = path.join(dataDir, 'uploads');
+    try {
+      const first = await startTestServer({ dataDir });
+      const own = await login(first);
+      rmSync(uploads, { recursive: true, force: true });
+      const part = { bytes: samplePictures['image/png'] };
+      for (let i = 0; i < 2; i += 1) {
+        const reply = await sendForm(first, '/imgUpload/12', formType, formBody(part), own.headers);
+        assert.equal(reply.status, 200, reply.text);
+      }
+      await first.close();
+      rmSync(uploads, { recursive: true, force: true });
+      const second = await startTestServer({ dataDir });
+      await second.close();
+      assert.ok(existsSync(uploads));
     } finally {
       await rm(dataDir, { recursive: true, force: true });
     }
