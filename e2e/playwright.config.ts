@@ -35,6 +35,9 @@ export default defineConfig({
     env: {
       PORT: String(port),
       QUORVEL_DATA_DIR: process.env.QUORVEL_E2E_DATA_DIR,
+      // Every test misses codes from the same address: the limit has tests of its own.
+      QUORVEL_CODE_MISSES: '100000',
+      QUORVEL_CODE_MISSES_PER_ADDRESS: '100000',
     },
     stdout: 'pipe',
     stderr: 'pipe',

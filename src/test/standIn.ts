@@ -55,6 +55,11 @@ function standInEnv(dataDir: string, fbTestToken: string | undefined): NodeJS.Pr
     QUORVEL_DEMO_EMAIL: demoEmail,
     QUORVEL_DEMO_PASSWORD: demoPassword,
     QUORVEL_FB_TEST_TOKEN: fbTestToken ?? '',
+    // The tests miss codes and passwords on purpose, all from one address; the limits have tests
+    // of their own.
+    QUORVEL_CODE_MISSES: '100000',
+    QUORVEL_CODE_MISSES_PER_ADDRESS: '100000',
+    QUORVEL_PASSWORD_FAILURES: '100000',
   };
   delete env.EXPO_PUBLIC_QUORVEL_API_SITE;
   delete env.EXPO_PUBLIC_FACEBOOK_API;

@@ -239,34 +239,49 @@ describe('change password, against the stand-in', () => {
     expect(backend.proxy.log).toEqual([]);
   });
 
-  test('a wrong current password is reported with the reason; the screen stays for it alone', async () => {
-    const user = await open('open-password');
-    await fill(user, {
-      currentPassword: 'not-the-password',
-      password: 'brand-new-pass',
-      confirmpassword: 'brand-new-pass',
-    });
-    await user.press(screen.getByTestId('secret-confirm'));
-    expect(await screen.findByTestId('alert-title')).toHaveTextContent(
-      'Failed to update password!!',
-    );
-    expect(screen.getByTestId('alert-message')).toHaveTextContent(
-      'The current password is not correct',
-    );
-    // The field's component (the parent of its host view) takes the focus once the alert closes.
-    const current = screen.getByTestId('secret-currentPassword');
-    const focus = jest.spyOn(current.parent?.instance as TextInput, 'focus');
-    expect(current).toHaveDisplayValue('');
-    expect(focus).not.toHaveBeenCalled();
-    await closeAlert(user);
-    expect(screen.getByTestId('screen-ResetPassword')).toBeOnTheScreen();
-    expect(focus).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('secret-password')).toHaveDisplayValue('brand-new-pass');
-    expect(screen.getByTestId('secret-confirmpassword')).toHaveDisplayValue('brand-new-pass');
-    expect(screen.getByTestId('secret-confirm')).toBeEnabled();
-    expect(await signInStatus(demoPassword)).toBe(200);
-    expect(await signInStatus('brand-new-pass')).toBe(401);
+  afterEach(() => {
+    backend.proxy.fault = () => undefined;
   });
+
+  const heldBack = 'Too many wrong current passwords. Please try again in 15 minutes.';
+  test.each<[string, string, string]>([
+    ['a wrong current password', '', 'The current password is not correct'],
+    ['the backend holding back password changes (429)', heldBack, heldBack],
+  ])(
+    '%s is reported with the reason; the screen stays for it alone',
+    async (_name, held, reason) => {
+      if (held !== '') {
+        backend.proxy.fault = (path) =>
+          path === '/editUserPassword' ? { status: 429, message: held } : undefined;
+      }
+      const user = await open('open-password');
+      await fill(user, {
+        currentPassword: 'not-the-password',
+        password: 'brand-new-pass',
+        confirmpassword: 'brand-new-pass',
+      });
+      await user.press(screen.getByTestId('secret-confirm'));
+      expect(await screen.findByTestId('alert-title')).toHaveTextContent(
+        'Failed to update password!!',
+      );
+      expect(screen.getByTestId('alert-message')).toHaveTextContent(reason);
+      // The field's component (the parent of its host view) takes the focus once the alert closes.
+      const current = screen.getByTestId('secret-currentPassword');
+      const focus = jest.spyOn(current.parent?.instance as TextInput, 'focus');
+      // The test renderer's field shares one mock focus between renders: only this case's count.
+      focus.mockClear();
+      expect(current).toHaveDisplayValue('');
+      expect(focus).not.toHaveBeenCalled();
+      await closeAlert(user);
+      expect(screen.getByTestId('screen-ResetPassword')).toBeOnTheScreen();
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('secret-password')).toHaveDisplayValue('brand-new-pass');
+      expect(screen.getByTestId('secret-confirmpassword')).toHaveDisplayValue('brand-new-pass');
+      expect(screen.getByTestId('secret-confirm')).toBeEnabled();
+      expect(await signInStatus(demoPassword)).toBe(200);
+      expect(await signInStatus('brand-new-pass')).toBe(401);
+    },
+  );
 
   test('a good change is reported once the backend took it; a second press sends nothing', async () => {
     const user = await open('open-password');

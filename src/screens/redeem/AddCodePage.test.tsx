@@ -272,6 +272,29 @@ describe('checking against a scripted backend', () => {
     await user.press(screen.getByTestId('alert-button-OK'));
   });
 
+  test.each([
+    { status: 409, message: 'This code has already been used' },
+    {
+      status: 429,
+      message: 'Too many codes that do not exist were tried. Please try again in 10 minutes.',
+    },
+  ])(
+    'a refusal $status: "Add code error" with its message, the code kept for another try',
+    async ({ status, message }) => {
+      const { user } = renderPage();
+      await user.type(input(), '555666');
+      await user.press(screen.getByTestId('add-code-check'));
+      await answer((res) => sendJson(res, status, { message }));
+
+      expect(alertTitle()).toHaveTextContent('Add code error');
+      expect(screen.getByTestId('alert-message')).toHaveTextContent(message);
+      expect(screen.queryByTestId('add-code-loading')).toBeNull();
+      expect(cellTexts()).toEqual(['5', '5', '5', '6', '6', '6']);
+      expect(confirmations).toHaveLength(0);
+      await user.press(screen.getByTestId('alert-button-OK'));
+    },
+  );
+
   test('a lookup never answered ends after 30 s: "Add code error" without a message, the code kept', async () => {
     const { user } = renderPage();
     await user.type(input(), '777888');

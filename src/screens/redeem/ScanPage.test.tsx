@@ -218,6 +218,12 @@ test.each<[string, string, Reply, string | null]>([
   ],
   ['😀1234', '%F0%9F%98%801234', { status: 403, body: { message: 'ใช้สิทธิ์ไปแล้ว' } }, 'ใช้สิทธิ์ไปแล้ว'],
   ['12?456', '12%3F456', { status: 401, body: { message: 'Invalid token' } }, 'Invalid token'],
+  [
+    '123123',
+    '123123',
+    { status: 429, body: { message: 'Too many codes that do not exist were tried.' } },
+    'Too many codes that do not exist were tried.',
+  ],
   ['ab cde', 'ab%20cde', { status: 500, body: {} }, null],
   ['777777', '777777', { status: 502, body: '<h1>Bad gateway</h1>' }, null],
 ])(
