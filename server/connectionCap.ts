@@ -22,26 +22,36 @@ interface Tracked {
   since: number;
   request?: IncomingMessage;
   response?: ServerResponse;
+  // Whether a reply has gone out on it: a client's kept-alive connection, not a stalled one.
+  served: boolean;
 }
 
 // A connection still waiting for a whole request can be let go; one whose request has arrived
 // is being answered and is kept.
 const waiting = (tracked: Tracked) => !tracked.request || !tracked.request.complete;
 
+// The one to close: the oldest that has never completed a request, or else the oldest kept
+// alive after its replies (its client may be about to reuse it, so it comes last).
 function oldestWaiting(candidates: Iterable<Tracked>): Tracked | undefined {
-  let oldest: Tracked | undefined;
+  let stalled: Tracked | undefined;
+  let idle: Tracked | undefined;
   for (const tracked of candidates) {
-    if (waiting(tracked) && (!oldest || tracked.since < oldest.since)) oldest = tracked;
+    if (!waiting(tracked)) continue;
+    if (!tracked.served) {
+      if (!stalled || tracked.since < stalled.since) stalled = tracked;
+    } else if (!idle || tracked.since < idle.since) {
+      idle = tracked;
+    }
   }
-  return oldest;
+  return stalled ?? idle;
 }
 
 // Keeps the server open to every client while some hold connections that send nothing: each
 // address may hold only so many, and at either cap the connection that has waited longest for a
-// whole request is closed to make room, rather than the new one refused. A stalled client thus
-// loses its oldest connections, and anyone else still gets in.
+// whole request is closed to make room, rather than the new one refused: at the overall cap, one
+// of the address that holds the most. A stalled client thus loses its oldest connections, and
+// anyone else still gets in.
 export function guardConnections(server: Server, guard: ConnectionGuard): () => void {
-  // In the order in which they began to wait, oldest first.
   const open = new Map<Socket, Tracked>();
   const byAddress = new Map<string, Set<Tracked>>();
 
@@ -68,21 +78,19 @@ export function guardConnections(server: Server, guard: ConnectionGuard): () => 
       letGo(victim);
     }
     if (open.size >= guard.maxConnections) {
-      // The map is in waiting order: the first that still waits is the oldest.
-      let victim: Tracked | undefined;
-      for (const tracked of open.values()) {
-        if (waiting(tracked)) {
-          victim = tracked;
-          break;
-        }
+      // From the address that holds the most, so that a client with few is not the one closed.
+      let greediest: Set<Tracked> | undefined;
+      for (const group of byAddress.values()) {
+        if (!greediest || group.size > greediest.size) greediest = group;
       }
+      const victim = (greediest && oldestWaiting(greediest)) ?? oldestWaiting(open.values());
       if (!victim) {
         socket.destroy();
         return;
       }
       letGo(victim);
     }
-    const tracked: Tracked = { socket, address, since: Date.now() };
+    const tracked: Tracked = { socket, address, since: Date.now(), served: false };
     open.set(socket, tracked);
     const group = byAddress.get(address) ?? new Set<Tracked>();
     group.add(tracked);
@@ -100,9 +108,7 @@ export function guardConnections(server: Server, guard: ConnectionGuard): () => 
       tracked.request = undefined;
       tracked.response = undefined;
       tracked.since = Date.now();
-      // To the back of the line, as the newest to wait.
-      open.delete(tracked.socket);
-      open.set(tracked.socket, tracked);
+      tracked.served = true;
     });
   });
 

@@ -29,9 +29,10 @@ export const defaultConnectionLimits: ConnectionLimits = {
   keepAliveTimeoutMs: 5 * second,
   idleTimeoutMs: 60 * second,
   // An idle socket costs a few kilobytes: room for many clients, and at the cap the connection
-  // that has waited longest for a whole request makes way.
+  // that has waited longest for a whole request makes way. One busy client (50 workers behind
+  // one address) keeps up to 100 connections open.
   maxConnections: 10_000,
-  maxConnectionsPerAddress: 32,
+  maxConnectionsPerAddress: 256,
 };
 
 // Failed sign-ins allowed within the window: strictly for one e-mail from one address, more
