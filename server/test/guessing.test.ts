@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { connect } from 'node:net';
 import { afterEach, describe, test } from 'node:test';
 
 import { HashQueue } from '../passwords';
 import { demoCodes, mintCode } from '../seed';
 import {
+  apiPath,
   assertHeldBack,
   demoPassword,
   loginFrom,
@@ -91,13 +94,31 @@ describe('redeem codes that do not exist', () => {
     assertHeldBack(await get(first, '127.0.13.3', lookup(demoCodes.gift.ready)));
   });
 
+  // Pipelined on one connection, the requests reach the server in one read: every one of them
+  // is past its checks before the first is answered.
   test('a burst of guesses sent at once gets no more tries than the limit', async () => {
     await start();
     const own = await loginFrom(target, '127.0.14.1');
-    const answers = await Promise.all(
-      times(12, (i) => get(own, '127.0.14.1', lookup(String(100 + i).padStart(6, '0')))),
-    );
-    assert.deepEqual(statuses(answers), [
+    const socket = connect({
+      port: Number(new URL(target.url).port),
+      host: '127.0.0.1',
+      localAddress: '127.0.14.1',
+    });
+    let data = '';
+    socket.on('data', (chunk: Buffer) => (data += String(chunk)));
+    await once(socket, 'connect');
+    const headerLines = Object.entries(own.headers)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    const burst = times(12, (i) => {
+      const last = i === 11 ? 'Connection: close\r\n' : '';
+      const route = lookup(String(100 + i).padStart(6, '0'));
+      return `GET ${apiPath}${route} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headerLines}${last}\r\n`;
+    });
+    socket.write(burst.join(''));
+    await once(socket, 'close');
+    const answered = [...data.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((match) => Number(match[1]));
+    assert.deepEqual(answered.sort(), [
       ...times(limit.perSession, () => 404),
       ...times(12 - limit.perSession, () => 429),
     ]);
