@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { afterEach, describe, test } from 'node:test';
 
 import { HashQueue } from '../passwords';
+import { defaultCodeMissLimit, defaultLoginFailureLimit } from '../settings';
 import { demoCodes, mintCode } from '../seed';
 import {
   apiPath,
@@ -217,5 +218,32 @@ describe('the hashing queue', () => {
     const next = queue.signIn(async () => 'hashed');
     await assert.rejects(failing, /no memory/);
     assert.equal(await next, 'hashed');
+  });
+});
+
+describe('with the limits as shipped', () => {
+  test('the 31st missed code of a session gets 429', async () => {
+    target = await startTestServer({ codeMissLimit: defaultCodeMissLimit });
+    const own = await loginFrom(target, '127.0.18.1');
+    const statusesSeen: number[] = [];
+    for (let i = 0; i < 31; i += 1) {
+      const route = `/getUserDetailsByRedeemCode/${String(200 + i).padStart(6, '0')}`;
+      statusesSeen.push(
+        (await requestFrom(target, 'GET', route, { from: '127.0.18.1', headers: own.headers }))
+          .status,
+      );
+    }
+    assert.deepEqual(statusesSeen, [...times(30, () => 404), 429]);
+  });
+
+  test("the right password from the staff member's address works after a stranger's ten wrong ones", async () => {
+    target = await startTestServer({ loginFailureLimit: defaultLoginFailureLimit });
+    const wrong = { email: 'staff@demo.shop', password: 'not-the-password' };
+    for (let i = 0; i < 10; i += 1) {
+      assert.equal((await postFrom(target, '/login', wrong, '127.0.19.66')).status, 401);
+    }
+    assertHeldBack(await postFrom(target, '/login', wrong, '127.0.19.66'));
+    const right = { email: 'staff@demo.shop', password: demoPassword };
+    assert.equal((await postFrom(target, '/login', right, '127.0.19.1')).status, 200);
   });
 });
