@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { compressWebBuild } from './compressWeb';
 import { buildSettings, loadEnv, publicSettings, root } from './env';
 import { addPageFonts, pageFontProblems } from './pageFonts';
 import { copyScannerWasm } from './scannerWasm';
@@ -24,6 +25,8 @@ const inputs = [
   'scripts/buildWeb.ts',
   'scripts/scannerWasm.ts',
   'scripts/pageFonts.ts',
+  'scripts/compressWeb.ts',
+  'server/webFiles.ts',
 ];
 
 function addFiles(hash: ReturnType<typeof createHash>, relative: string): void {
@@ -96,6 +99,8 @@ export function checkWebBundle(dir: string): void {
 export function finishWebExport(dir: string): void {
   copyScannerWasm(dir);
   addPageFonts(dir);
+  // Last: the copies must be of the files as they are served.
+  compressWebBuild(dir);
 }
 
 // Metro's tree shaking drops the exports nothing imports (about 13 kB gzip of the first load,

@@ -41,6 +41,7 @@ import { limitSignInFailures } from './signInLimit';
 import { limitCodeMisses } from './codeMissLimit';
 import { limitPasswordGuesses } from './passwordLimit';
 import { HashQueue } from './passwords';
+import { sendPage, setWebFileHeaders } from './webFiles';
 
 export interface ServerOptions {
   clientKey: string;
@@ -201,7 +202,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       !ours &&
       !lastSegment.includes('.')
     ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
+      return sendPage(request, reply, webDir);
     }
     return reply.code(404).send({ message: 'Not found' });
   });
@@ -249,6 +250,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       index: 'index.html',
       list: false,
       dotfiles: 'ignore',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setWebFileHeaders,
     });
   }
 

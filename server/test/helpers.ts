@@ -1,6 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -123,7 +123,7 @@ export function rawGet(
   server: TestServer,
   rawPath: string,
   headers: Record<string, string> = {},
-): Promise<Reply & { bytes: Buffer }> {
+): Promise<Reply & { bytes: Buffer; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const req = httpRequest({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
@@ -138,6 +138,7 @@ export function rawGet(
             bytes.toString('utf8'),
           ),
           bytes,
+          headers: res.headers,
         });
       });
     });
