@@ -2,15 +2,25 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { collectConsoleErrors, signIn } from './support';
 
-// The state of the page's face of a family, as the browser's font set has it.
-function faceStatus(page: Page, family: string): Promise<string | null> {
-  return page.evaluate((wanted) => {
-    let status: string | null = null;
-    document.fonts.forEach((face) => {
-      if (face.family.replace(/"/g, '') === wanted) status = face.status;
-    });
-    return status;
-  }, family);
+// The state of the page's face of a family, as the browser's font set has it; for a family cut
+// by unicode-range, of its face that holds `character`.
+function faceStatus(page: Page, family: string, character?: string): Promise<string | null> {
+  return page.evaluate(
+    ([wanted, held]) => {
+      let status: string | null = null;
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/"/g, '') !== wanted) return;
+        const covers = face.unicodeRange.split(',').some((range) => {
+          const [from, to = from] = range.trim().replace('U+', '').split('-');
+          const point = held?.codePointAt(0) ?? -1;
+          return point >= parseInt(from, 16) && point <= parseInt(to, 16);
+        });
+        if (!held || covers) status = face.status;
+      });
+      return status;
+    },
+    [family, character] as const,
+  );
 }
 
 // The texts inside an element as drawn: each with its first character, font and width.
@@ -37,9 +47,11 @@ test('once the sign-in shows, its texts are in Kanit and the eye in the Material
   await page.goto('/');
   await expect(page.getByText('E-MAIL')).toBeVisible();
 
-  expect(await faceStatus(page, 'Kanit')).toBe('loaded');
+  // Kanit's Latin cut is in; its Thai cut, which no text of the sign-in needs, is not fetched.
+  expect(await faceStatus(page, 'Kanit', 'E')).toBe('loaded');
+  expect(await faceStatus(page, 'Kanit', 'ก')).toBe('unloaded');
   expect(await faceStatus(page, 'material')).toBe('loaded');
-  expect(await page.evaluate(() => document.fonts.check('16px Kanit'))).toBe(true);
+  expect(await page.evaluate(() => document.fonts.check('16px Kanit', 'E-MAIL'))).toBe(true);
   expect(await page.evaluate(() => document.fonts.check('24px material'))).toBe(true);
 
   const fontOf = (selector: Parameters<Page['locator']>[0]) =>

@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, isLoginRequest, readStoredValues } from './support';
+import {
+  collectConsoleErrors,
+  isLoginRequest,
+  loadBelievingOffline,
+  readStoredValues,
+} from './support';
 
 const demoEmail = 'staff@demo.shop';
 const demoPassword = 'quorvel-demo';
@@ -155,21 +160,7 @@ test('a page loaded offline slides the box out every time; it goes and comes wit
   const errors = collectConsoleErrors(page);
   // The page loads believing it is offline, as a browser without a connection would, while the
   // app's own files still load; the first real change of connection ends the pretence.
-  await page.addInitScript(() => {
-    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
-    let pretending = true;
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get(this: Navigator) {
-        return pretending ? false : real?.get?.call(this);
-      },
-    });
-    const stop = () => {
-      pretending = false;
-    };
-    window.addEventListener('online', stop, { capture: true });
-    window.addEventListener('offline', stop, { capture: true });
-  });
+  await loadBelievingOffline(page);
 
   // It lost a race with the first frame in most loads, so one load proves little.
   for (let load = 0; load < 10; load += 1) {

@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { copyLeafletStylesheet } from '../scripts/leafletStylesheet';
 import { baseURL } from './playwright.config';
 
 // The screens that nothing in the app opens run in a page of their own (e2e/mapPage), built here
@@ -28,6 +29,7 @@ export function buildOpenerPage(): { serve(context: BrowserContext): Promise<Net
       stdio: 'pipe',
       env: { ...process.env, CI: '1' },
     });
+    copyLeafletStylesheet(pageDir);
   });
   test.afterAll(() => {
     if (pageDir) rmSync(pageDir, { recursive: true, force: true });

@@ -26,6 +26,9 @@ export default defineConfig({
       args: chromiumArgs,
     },
     trace: 'retain-on-failure',
+    // page.route cannot see what a service worker answers from its cache; the offline start's
+    // own test lets the worker run.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `${path.join(__dirname, '..', 'node_modules', '.bin', 'tsx')} ${path.join(__dirname, 'serve.ts')}`,

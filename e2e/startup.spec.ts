@@ -85,13 +85,13 @@ test('from the first paint to the start-up spinner the page is in the brand colo
   expect(errors).toEqual([]);
 });
 
-// The fonts that the sign-in draws with: its texts' by the preload, alongside the code; the
-// password eye's by the page's @font-face rule once the eye draws, after the code.
+// The fonts that the sign-in draws with, both preloaded beside the code: the Latin cut of Kanit
+// for its texts and the two glyphs of the Material font for the password eye.
 for (const { family, file, initiator } of [
-  { family: 'Kanit', file: 'Kanit_400Regular', initiator: 'link' },
-  { family: 'material', file: 'MaterialIcons', initiator: 'css' },
+  { family: 'Kanit', file: 'Kanit-latin.', initiator: 'link' },
+  { family: 'material', file: 'MaterialIcons-eye.', initiator: 'link' },
 ]) {
-  test(`the ${family} font comes once, by the ${initiator === 'link' ? 'preload' : "page's rule"}, and the app draws with it`, async ({
+  test(`the ${family} font comes once, by the preload, and the app draws with it`, async ({
     page,
   }) => {
     const errors = collectConsoleErrors(page);

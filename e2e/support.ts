@@ -131,3 +131,24 @@ export async function signInToAddCode(page: Page): Promise<void> {
   await page.getByTestId('tab-addCode').click();
   await expect(page.getByTestId('add-code-input')).toBeVisible();
 }
+
+// Chromium's offline emulation leaves navigator.onLine true in a page loaded while it is on, where a
+// browser without a connection says false: pages loaded from now on say false until the
+// connection first changes.
+export async function loadBelievingOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    let pretending = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return pretending ? false : real?.get?.call(this);
+      },
+    });
+    const stop = () => {
+      pretending = false;
+    };
+    window.addEventListener('online', stop, { capture: true });
+    window.addEventListener('offline', stop, { capture: true });
+  });
+}

@@ -5,8 +5,10 @@ import path from 'node:path';
 
 import { compressWebBuild } from './compressWeb';
 import { buildSettings, loadEnv, publicSettings, root } from './env';
-import { addPageFonts, pageFontProblems } from './pageFonts';
+import { copyLeafletStylesheet } from './leafletStylesheet';
+import { addPageFonts, missingTableCharacters, pageFontProblems } from './pageFonts';
 import { copyScannerWasm } from './scannerWasm';
+import { addWebApp } from './webApp';
 
 export const webDir = path.join(root, 'dist-web');
 const stampFile = path.join(webDir, '.build-stamp');
@@ -25,7 +27,10 @@ const inputs = [
   'scripts/buildWeb.ts',
   'scripts/scannerWasm.ts',
   'scripts/pageFonts.ts',
+  'scripts/fontCodePoints.ts',
   'scripts/compressWeb.ts',
+  'scripts/leafletStylesheet.ts',
+  'scripts/webApp.ts',
   'server/webFiles.ts',
 ];
 
@@ -64,7 +69,7 @@ const laterLibraries = [
 // The browser's map is Leaflet with its stylesheet, in the map screen's own file so that the
 // first load does not carry it; react-native-maps has no web build and blanks the page if any of
 // it gets in.
-export function checkWebBundle(dir: string): void {
+export async function checkWebBundle(dir: string): Promise<void> {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   const scripts = readdirSync(jsDir).map((name) => ({
@@ -81,8 +86,8 @@ export function checkWebBundle(dir: string): void {
     withLeaflet.length === 0 && 'Leaflet is missing from the web bundle',
     withLeaflet.some((file) => file.name.startsWith('index-')) &&
       'Leaflet is in the first bundle, not the map screen',
-    !/<link rel="stylesheet" href="\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css"/.test(html) &&
-      "the page does not load Leaflet's stylesheet",
+    /<link rel="stylesheet" href="[^"]*leaflet/.test(html) &&
+      "the page loads Leaflet's stylesheet, which only the map needs",
     !first && 'the page loads no script of the build',
     ...laterLibraries.flatMap(({ name, marker }) => [
       // Without its marker anywhere the check below would pass whatever the first load held.
@@ -91,14 +96,19 @@ export function checkWebBundle(dir: string): void {
       first?.text.includes(marker) && `${name} is in the first load`,
     ]),
     ...pageFontProblems(dir),
+    ...(await missingTableCharacters(dir)).map(
+      (point) => `Kanit's cuts lack U+${point.toString(16).toUpperCase()} of the app's texts`,
+    ),
   ].filter(Boolean);
   if (problems.length > 0) throw new Error(`Web build check failed: ${problems.join(', ')}`);
 }
 
 // What the web build needs beyond Metro's export.
-export function finishWebExport(dir: string): void {
+export async function finishWebExport(dir: string): Promise<void> {
   copyScannerWasm(dir);
-  addPageFonts(dir);
+  copyLeafletStylesheet(dir);
+  await addPageFonts(dir);
+  await addWebApp(dir);
   // Last: the copies must be of the files as they are served.
   compressWebBuild(dir);
 }
@@ -108,7 +118,7 @@ export function finishWebExport(dir: string): void {
 // The same settings as every phone build's.
 export const webExportEnv = buildSettings();
 
-export function buildWeb({ force = false } = {}): void {
+export async function buildWeb({ force = false } = {}): Promise<void> {
   const stamp = buildStamp();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     console.log('Web build is up to date.');
@@ -121,12 +131,15 @@ export function buildWeb({ force = false } = {}): void {
     stdio: 'inherit',
     env: { ...process.env, ...webExportEnv, CI: '1' },
   });
-  finishWebExport(webDir);
-  checkWebBundle(webDir);
+  await finishWebExport(webDir);
+  await checkWebBundle(webDir);
   writeFileSync(stampFile, stamp);
 }
 
 if (require.main === module) {
   loadEnv();
-  buildWeb({ force: process.argv.includes('--force') });
+  buildWeb({ force: process.argv.includes('--force') }).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

@@ -1,136 +1,239 @@
 import { createHash } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import fontverter from 'fontverter';
+import subsetFont from 'subset-font';
 
+import { en } from '../src/i18n/en';
+import { loadFailureEnglish } from '../src/i18n/loadFailureEnglish';
+import { th } from '../src/i18n/th';
 import { root } from './env';
+import { fontCodePoints } from './fontCodePoints';
 
-// The fonts that the first screen draws with, which the page itself loads: "Kanit", the family
-// of the default text style (src/app/defaultTextStyle.ts), and "material", the family of
-// @expo/vector-icons' Material set, in which the sign-in's password eye is drawn. Kanit is
-// fetched alongside the code; the icon font (357 kB for one glyph) only once the eye draws, so
-// that on a slow link it does not hold up the code.
-export const pageFonts = [
+type Range = readonly [number, number];
+
+interface FontCut {
+  // The file's name in the build, before its content hash.
+  name: string;
+  ranges: readonly Range[];
+  preload: boolean;
+}
+
+interface PageFont {
+  family: string;
+  file: string;
+  display: 'swap' | 'block';
+  cuts: readonly FontCut[];
+}
+
+// Latin in every letter that customers' and promotions' names may hold, in two cuts: the first
+// has what English needs (the sign-in's texts), the second Central European and Vietnamese.
+const latin: Range[] = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2122, 0x2122],
+  [0x2190, 0x2193],
+  [0x2212, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+const latinExtended: Range[] = [
+  [0x0100, 0x0130],
+  [0x0132, 0x0151],
+  [0x0154, 0x02ff],
+  [0x0300, 0x036f],
+  [0x1e00, 0x1eff],
+  [0x2100, 0x2121],
+  [0x2123, 0x218f],
+  [0x2194, 0x21ff],
+];
+// The whole Thai block, with the joiners and the dotted circle that Thai shaping draws on.
+const thai: Range[] = [
+  [0x0e00, 0x0e7f],
+  [0x200b, 0x200d],
+  [0x25cc, 0x25cc],
+];
+
+// The fonts that the first screen draws with, which the page itself loads. "Kanit", the family of
+// the default text style (src/app/defaultTextStyle.ts), comes in cuts split by unicode-range:
+// the sign-in's English needs only the first, and other text fetches the cut it needs as it shows.
+// Text shows at once in the system font and takes Kanit when it comes; the Latin cut is preloaded
+// beside the code, which it is smaller than, so it is in before any text is drawn. "material" is
+// @expo/vector-icons' Material set, of which the sign-in draws only the password eye: its two
+// glyphs are cut from the font, and the signed-in screens' icon set loads the whole font for the
+// rest under the same family.
+export const pageFonts: readonly PageFont[] = [
   {
     family: 'Kanit',
     file: '@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf',
-    preload: true,
+    display: 'swap',
+    cuts: [
+      { name: 'Kanit-latin', ranges: latin, preload: true },
+      { name: 'Kanit-latin-ext', ranges: latinExtended, preload: false },
+      { name: 'Kanit-thai', ranges: thai, preload: false },
+    ],
   },
   {
     family: 'material',
     file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-    preload: false,
+    // An icon drawn in a fallback font would be a wrong letter: it waits for its glyph.
+    display: 'block',
+    cuts: [{ name: 'MaterialIcons-eye', ranges: [[0xe8f4, 0xe8f5]], preload: true }],
   },
-] as const;
+];
+
+export const pageFontsDir = path.join('assets', 'fonts');
 
 export interface PlacedFont {
   family: string;
+  display: string;
   // The font's address in the page, from the site's root.
   href: string;
+  unicodeRange: string;
   preload: boolean;
-}
-
-function md5(file: string): string {
-  return createHash('md5').update(readFileSync(file)).digest('hex');
 }
 
 export function fontSource(file: string): string {
   return require.resolve(file, { paths: [root] });
 }
 
-// Where Metro's export puts an asset (its path below the project, its content hash in the name):
-// an icon set that a later screen loads through expo-font then names the same file, which the
-// browser has already fetched.
-export function fontHref(file: string): string {
-  const source = fontSource(file);
-  const relative = path.relative(root, source);
-  if (relative.startsWith('..')) throw new Error(`The font ${source} is outside the project`);
-  const { dir, name, ext } = path.parse(relative);
-  return `/${['assets', ...dir.split(path.sep), `${name}.${md5(source)}${ext}`].join('/')}`;
+function hex(point: number): string {
+  return point.toString(16).toUpperCase();
 }
 
-export function placePageFonts(webDir: string): PlacedFont[] {
-  return pageFonts.map(({ family, file, preload }) => {
-    const href = fontHref(file);
-    const target = path.join(webDir, ...href.split('/'));
-    mkdirSync(path.dirname(target), { recursive: true });
-    copyFileSync(fontSource(file), target);
-    return { family, href, preload };
-  });
+export function unicodeRange(ranges: readonly Range[]): string {
+  return ranges
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(',');
 }
 
-// font-display: block holds the text invisible until its font arrives, for a few seconds at
-// most, then draws it in the system font. Fonts are fetched in CORS mode: a preload without
-// `crossorigin` is not reused by the @font-face load, and the font comes twice.
+function charactersOf(ranges: readonly Range[], font: Set<number>): string {
+  let text = '';
+  for (const [from, to] of ranges) {
+    for (let point = from; point <= to; point += 1) {
+      if (font.has(point)) text += String.fromCodePoint(point);
+    }
+  }
+  return text;
+}
+
+/** Cuts each page font into its WOFF2 files in the build, named by their content. */
+export async function placePageFonts(webDir: string): Promise<PlacedFont[]> {
+  const placed: PlacedFont[] = [];
+  mkdirSync(path.join(webDir, pageFontsDir), { recursive: true });
+  for (const { family, file, display, cuts } of pageFonts) {
+    const source = readFileSync(fontSource(file));
+    const points = fontCodePoints(source);
+    for (const { name, ranges, preload } of cuts) {
+      const woff2 = await subsetFont(source, charactersOf(ranges, points), {
+        targetFormat: 'woff2',
+      });
+      const hash = createHash('md5').update(woff2).digest('hex');
+      const relative = path.join(pageFontsDir, `${name}.${hash}.woff2`);
+      writeFileSync(path.join(webDir, relative), woff2);
+      placed.push({
+        family,
+        display,
+        href: `/${relative.split(path.sep).join('/')}`,
+        unicodeRange: unicodeRange(ranges),
+        preload,
+      });
+    }
+  }
+  return placed;
+}
+
+// Fonts are fetched in CORS mode: a preload without `crossorigin` is not reused by the
+// @font-face load, and the font comes twice.
+function preloadLink(href: string): string {
+  return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
+}
+
 export function withPageFonts(html: string, fonts: PlacedFont[]): string {
   if (!html.includes('</head>'))
     throw new Error('The page has no </head> to put the font rules in');
   const faces = fonts
     .map(
-      ({ family, href }) =>
-        `@font-face{font-family:"${family}";src:url("${href}") format("truetype");font-display:block}`,
+      ({ family, href, display, unicodeRange: range }) =>
+        `@font-face{font-family:"${family}";src:url("${href}") format("woff2");font-display:${display};unicode-range:${range}}`,
     )
     .join('');
   const links = fonts
     .filter(({ preload }) => preload)
-    .map(({ href }) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+    .map(({ href }) => preloadLink(href))
     .join('');
   return html.replace('</head>', `<style id="page-fonts">${faces}</style>${links}</head>`);
 }
 
-export function addPageFonts(webDir: string): void {
+export async function addPageFonts(webDir: string): Promise<void> {
   const page = path.join(webDir, 'index.html');
-  writeFileSync(page, withPageFonts(readFileSync(page, 'utf8'), placePageFonts(webDir)));
+  const fonts = await placePageFonts(webDir);
+  writeFileSync(page, withPageFonts(readFileSync(page, 'utf8'), fonts));
 }
 
-function filesBelow(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((name) =>
-    path.join(dir, name),
-  );
+// Every character of the app's own texts, which the Kanit cuts must all hold.
+export function tableCharacters(): Set<number> {
+  const points = new Set<number>();
+  const walk = (value: unknown) => {
+    if (typeof value === 'string') {
+      for (const character of value) points.add(character.codePointAt(0) ?? 0);
+    } else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  [en, th, loadFailureEnglish].forEach(walk);
+  return points;
 }
 
-/** What is wrong with a built page's fonts: none when every rule and preload is in place. */
+/** What is wrong with a built page's fonts: none when every rule, file and preload is in place. */
 export function pageFontProblems(webDir: string): string[] {
   const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const faces = [...html.matchAll(/@font-face\{([^}]*)\}/g)].map(([, body]) => ({
     family: /font-family:"([^"]+)"/.exec(body)?.[1],
     href: /src:url\("([^"]+)"\)/.exec(body)?.[1],
     display: /font-display:([a-z]+)/.exec(body)?.[1],
+    range: /unicode-range:([^;}]+)/.exec(body)?.[1],
   }));
-  const assets = filesBelow(path.join(webDir, 'assets'));
-  return pageFonts.flatMap(({ family, file, preload }) => {
-    const face = faces.find((candidate) => candidate.family === family);
-    if (!face?.href) return [`the page has no @font-face rule for ${family}`];
-    const { href } = face;
-    const built = path.join(webDir, ...href.split('/'));
-    const { name, ext } = path.parse(fontSource(file));
-    const copies = assets.filter((asset) => {
-      const base = path.basename(asset);
-      return base.startsWith(`${name}.`) && base.endsWith(ext);
+  return pageFonts.flatMap(({ family, display, cuts }) => {
+    const ofFamily = faces.filter((face) => face.family === family);
+    if (ofFamily.length === 0) return [`the page has no @font-face rule for ${family}`];
+    return cuts.flatMap(({ name, ranges, preload }) => {
+      const range = unicodeRange(ranges);
+      const face = ofFamily.find((candidate) => candidate.range === range);
+      if (!face?.href) return [`the page has no @font-face rule for ${name}`];
+      const built = path.join(webDir, ...face.href.split('/'));
+      if (!existsSync(built)) return [`the font ${face.href} is not in the build`];
+      const bytes = readFileSync(built);
+      if (fontverter.detectFormat(bytes) !== 'woff2') return [`the font ${face.href} is not WOFF2`];
+      return [
+        face.display !== display && `the ${name} font is not font-display: ${display}`,
+        preload !== html.includes(preloadLink(face.href)) &&
+          `the page ${preload ? 'does not preload' : 'preloads'} ${face.href}`,
+      ].filter((problem): problem is string => typeof problem === 'string');
     });
-    return [
-      face.display !== 'block' && `the ${family} font is not font-display: block`,
-      !existsSync(built) && `the ${family} font ${href} is not in the build`,
-      existsSync(built) &&
-        !readFileSync(built).equals(readFileSync(fontSource(file))) &&
-        `the ${family} font ${href} is not ${file}`,
-      // A second copy would be fetched a second time by whatever names it.
-      copies.length > 1 && `the build has ${copies.length} copies of the ${family} font`,
-      preload &&
-        !html.includes(
-          `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
-        ) &&
-        `the page does not preload ${href}`,
-      !preload &&
-        html.includes(`<link rel="preload" href="${href}"`) &&
-        `the page preloads ${href}`,
-    ].filter((problem): problem is string => typeof problem === 'string');
   });
+}
+
+/** The app's characters that the built Kanit cuts lack (async: the WOFF2 files are unpacked). */
+export async function missingTableCharacters(
+  webDir: string,
+  needed = tableCharacters(),
+): Promise<number[]> {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const hrefs = [...html.matchAll(/@font-face\{font-family:"Kanit";src:url\("([^"]+)"\)/g)].map(
+    ([, href]) => href,
+  );
+  const held = new Set<number>();
+  for (const href of hrefs) {
+    const file = path.join(webDir, ...href.split('/'));
+    if (!existsSync(file)) continue;
+    const sfnt = await fontverter.convert(readFileSync(file), 'truetype');
+    for (const point of fontCodePoints(sfnt)) held.add(point);
+  }
+  // Line breaks and tabs are laid out, never drawn.
+  return [...needed].filter((point) => point >= 0x20 && !held.has(point)).sort((a, b) => a - b);
 }

@@ -11,8 +11,8 @@ const root = path.resolve(__dirname, '..');
 const sourceDir = path.join(root, 'assets', 'svg');
 const outputDir = path.join(root, 'assets', 'images');
 
-// The Expo app config reads these at one size only.
-const singleScale = new Set(['icon', 'splash-icon']);
+// The Expo app config and the web app's manifest read these at one size only.
+const singleScale = new Set(['icon', 'splash-icon', 'webAppIcon192', 'webAppIcon512']);
 const scales = [1, 2, 3];
 
 type Picture = { name: string; svg: string; width: number; height: number };

@@ -7,7 +7,7 @@ import { loadEnv, root } from './env';
 
 async function main(): Promise<void> {
   loadEnv();
-  buildWeb();
+  await buildWeb();
   const port = Number(process.env.PORT || 8081);
   const dataDir = path.resolve(root, process.env.QUORVEL_DATA_DIR || '.data');
   const server = await startServer({ port, dataDir, webDir });

@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb } from './buildWeb';
 import { chromiumMissing, findChromium } from './chromium';
 import { loadEnv, root } from './env';
 
@@ -107,8 +106,7 @@ step(
   ],
   nodeTestCounts,
 );
-console.log('\n=== Web build ===');
-buildWeb();
+step('Web build', bin('tsx'), [path.join('scripts', 'buildWeb.ts')]);
 process.env.PLAYWRIGHT_JSON_OUTPUT_NAME = path.join(resultsDir, 'e2e.json');
 step(
   'Browser tests',

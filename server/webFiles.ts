@@ -11,7 +11,7 @@ const encodings = Object.keys(compressedCopies) as Encoding[];
 
 // Metro names its scripts `name-<md5>.js` and its assets `name.<md5>.png` (`@2x` after the
 // hash): a changed file gets a new name, so such a name can be kept for good.
-const hashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+export const hashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
 
 export const foreverCache = 'public, max-age=31536000, immutable';
 

@@ -14,6 +14,7 @@ import { startupJudgementAtHand } from '../screens/auth/authCheck';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { preloadMainScreen, SignedInApp } from './appScreens';
+import { whenIdle } from './whenIdle';
 import { RootSwitchContext, rootSwitchRef, type RootSwitch } from './rootSwitch';
 import type { RootRoute } from './routes';
 import { rememberAskedAddress, useSignInAddress } from './signInAddress';
@@ -42,20 +43,12 @@ function createShownRoute(first: RootRoute) {
   };
 }
 
-// Once the sign-in form is on the screen, the main screen's code comes while staff type.
+// The main screen's code comes while staff type, when the page has nothing else to do, so that
+// reading it never slows a keystroke; a press on Login fetches it at once if it has not come.
 function LoginRoute({ navigation }: { navigation: RootSwitch }) {
   useSignInAddress();
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadMainScreen(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return <LoginScreen navigation={navigation} />;
+  useEffect(() => whenIdle(() => void preloadMainScreen()), []);
+  return <LoginScreen navigation={navigation} onLoginPress={preloadMainScreen} />;
 }
 
 export function AppNavigator() {

@@ -1,3 +1,4 @@
+import '../test/nodeTextDecoder';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   cpSync,
@@ -12,7 +13,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { checkWebBundle } from '../../scripts/buildWeb';
-import { addPageFonts, fontSource, pageFontProblems, pageFonts } from '../../scripts/pageFonts';
+import {
+  addPageFonts,
+  fontSource,
+  missingTableCharacters,
+  pageFontProblems,
+  tableCharacters,
+} from '../../scripts/pageFonts';
 import { defaultTextStyle } from '../app/defaultTextStyle';
 
 let webDir: string;
@@ -29,75 +36,120 @@ function faces(): { family: string; href: string; file: string }[] {
     }),
   );
 }
+const faceOf = (name: string) => {
+  const face = faces().find(({ href }) => href.includes(`/${name}.`));
+  if (!face) throw new Error(`no face for ${name}`);
+  return face;
+};
+
+// Cutting the fonts takes a while: one build for the file, each test on a copy of it.
+let built: string;
+beforeAll(async () => {
+  built = mkdtempSync(path.join(os.tmpdir(), 'quorvel-fonts-'));
+  writeFileSync(
+    path.join(built, 'index.html'),
+    '<html><head><title>Shop</title></head><body></body></html>',
+  );
+  await addPageFonts(built);
+}, 60_000);
+afterAll(() => rmSync(built, { recursive: true, force: true }));
 
 beforeEach(() => {
   webDir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-fonts-'));
-  writeFileSync(page(), '<html><head><title>Shop</title></head><body></body></html>');
-  addPageFonts(webDir);
+  cpSync(built, webDir, { recursive: true });
 });
 
 afterEach(() => rmSync(webDir, { recursive: true, force: true }));
 
 // The sign-in's texts and its password eye, which is drawn from the Material set's font.
-test('the page has a rule for each family the first screen draws with, naming the font file', () => {
-  expect(faces().map(({ family }) => family)).toEqual([
+test('the page has rules for each family the first screen draws with, in WOFF2 cuts', async () => {
+  expect([...new Set(faces().map(({ family }) => family))]).toEqual([
     defaultTextStyle.fontFamily,
     MaterialIcons.getFontFamily(),
   ]);
-  for (const [index, { file }] of faces().entries()) {
-    expect(readFileSync(file).equals(readFileSync(fontSource(pageFonts[index].file)))).toBe(true);
-  }
+  for (const { file } of faces()) expect(readFileSync(file).subarray(0, 4).toString()).toBe('wOF2');
   expect(pageFontProblems(webDir)).toEqual([]);
+  expect(await missingTableCharacters(webDir)).toEqual([]);
+  // Only the English cut of Kanit and the eye come before the first drawing.
+  expect(html().match(/rel="preload" href="[^"]+"/g)).toEqual([
+    `rel="preload" href="${faceOf('Kanit-latin').href}"`,
+    `rel="preload" href="${faceOf('MaterialIcons-eye').href}"`,
+  ]);
+  expect(readFileSync(faceOf('MaterialIcons-eye').file).length).toBeLessThan(2000);
 });
 
-const material = pageFonts[1];
+// Names come from the backend in any Thai or Latin letter, not only those of the app's texts.
+test('the Kanit cuts hold the whole Thai block and Latin beyond English', async () => {
+  const thaiBlock = Array.from({ length: 0x0e5b - 0x0e01 + 1 }, (_, i) => 0x0e01 + i).filter(
+    (point) => point < 0x0e3b || point > 0x0e3e,
+  );
+  const latin = [...'AZaz09ÀÿŁłŘřĞğŒœĐđệẫỹ฿€–…'].map((c) => c.codePointAt(0) ?? 0);
+  expect(await missingTableCharacters(webDir, new Set([...thaiBlock, ...latin]))).toEqual([]);
+  expect(tableCharacters().has('ก'.codePointAt(0) ?? 0)).toBe(true);
+  // What no cut holds is reported: a CJK letter, an emoji.
+  expect(await missingTableCharacters(webDir, new Set([0x4e00, 0x1f600, 0x41]))).toEqual([
+    0x4e00, 0x1f600,
+  ]);
+});
+
+test("a cut that lacks a letter of the app's texts is found", async () => {
+  cpSync(faceOf('MaterialIcons-eye').file, faceOf('Kanit-thai').file);
+  const missing = await missingTableCharacters(webDir);
+  expect(missing).toContain('ก'.codePointAt(0));
+  expect(missing).not.toContain('E'.codePointAt(0));
+});
 
 test.each<[string, () => void, string]>([
   [
-    'a rule gone',
-    () => editPage((text) => text.replace(/@font-face\{font-family:"Kanit"[^}]*\}/, '')),
+    'every rule of a family gone',
+    () => editPage((text) => text.replace(/@font-face\{font-family:"Kanit"[^}]*\}/g, '')),
     'the page has no @font-face rule for Kanit',
   ],
-  ['a file gone', () => unlinkSync(faces()[0].file), 'the Kanit font'],
   [
-    'another font in the place of one',
-    () => cpSync(fontSource(material.file), faces()[0].file),
-    'is not @expo-google-fonts/kanit',
+    "one cut's rule gone",
+    () =>
+      editPage((text) => text.replace(/@font-face\{font-family:"Kanit"[^}]*Kanit-thai[^}]*\}/, '')),
+    'the page has no @font-face rule for Kanit-thai',
+  ],
+  ['a file gone', () => unlinkSync(faceOf('Kanit-latin').file), 'is not in the build'],
+  [
+    'the whole TrueType font in the place of a cut',
+    () =>
+      cpSync(
+        fontSource('@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf'),
+        faceOf('Kanit-latin').file,
+      ),
+    'is not WOFF2',
   ],
   [
-    'the fallback text shown at once',
-    () => editPage((text) => text.replace('font-display:block', 'font-display:swap')),
-    'the Kanit font is not font-display: block',
+    'text held invisible until Kanit comes',
+    () => editPage((text) => text.replace('font-display:swap', 'font-display:block')),
+    'the Kanit-latin font is not font-display: swap',
   ],
   [
     'a preload gone',
     () => editPage((text) => text.replace(/<link rel="preload"[^>]*Kanit[^>]*>/, '')),
-    'the page does not preload /assets/',
+    'the page does not preload /assets/fonts/Kanit-latin.',
   ],
   [
-    'the icon font preloaded, competing with the code',
+    'the Thai cut preloaded, competing with the code',
     () =>
       editPage((text) =>
         text.replace(
           '</head>',
-          `<link rel="preload" href="${faces()[1].href}" as="font" type="font/ttf" crossorigin></head>`,
+          `<link rel="preload" href="${faceOf('Kanit-thai').href}" as="font" type="font/woff2" crossorigin></head>`,
         ),
       ),
-    'the page preloads /assets/',
-  ],
-  [
-    'a second copy of a font',
-    () => cpSync(faces()[1].file, path.join(webDir, 'assets', 'MaterialIcons.0123abcd.ttf')),
-    'the build has 2 copies of the material font',
+    'the page preloads /assets/fonts/Kanit-thai.',
   ],
 ])('%s is found', (_case, breakIt, problem) => {
   breakIt();
   expect(pageFontProblems(webDir)).toEqual([expect.stringContaining(problem)]);
 });
 
-// The rest of a build that passes the check: the map's library and stylesheet, and the
-// signed-in screens' file that carries the font loader and the translator.
-describe('the first load goes without the font loader and the translator', () => {
+// The rest of a build that passes the check: the map's library, and the signed-in screens' file
+// that carries the font loader and the translator.
+describe('the first load goes without the font loader, the translator and the map', () => {
   const laterCode =
     'ExpoFontLoader BESbswy setCustomSourceTransformer RNVectorIconsManager i18next/PATH_KEY';
   const jsDir = () => path.join(webDir, '_expo', 'static', 'js', 'web');
@@ -109,21 +161,16 @@ describe('the first load goes without the font loader and the translator', () =>
 
   beforeEach(() =>
     editPage((text) =>
-      text
-        .replace(
-          '</head>',
-          '<link rel="stylesheet" href="/_expo/static/css/leaflet-0a1b.css"></head>',
-        )
-        .replace(
-          '</body>',
-          '<script src="/_expo/static/js/web/index-0a1b.js" defer></script></body>',
-        ),
+      text.replace(
+        '</body>',
+        '<script src="/_expo/static/js/web/index-0a1b.js" defer></script></body>',
+      ),
     ),
   );
 
-  test('a build with it in the signed-in file passes', () => {
+  test('a build with it in the signed-in file passes', async () => {
     writeScripts('app', laterCode);
-    expect(() => checkWebBundle(webDir)).not.toThrow();
+    await expect(checkWebBundle(webDir)).resolves.toBeUndefined();
   });
 
   test.each([
@@ -132,15 +179,32 @@ describe('the first load goes without the font loader and the translator', () =>
     ['expo-asset', 'setCustomSourceTransformer'],
     ["@expo/vector-icons' createIconSet", 'RNVectorIconsManager'],
     ['i18next', 'i18next/PATH_KEY'],
-  ])('%s in the first load fails the build', (name, marker) => {
+  ])('%s in the first load fails the build', async (name, marker) => {
     writeScripts(`app ${marker}`, laterCode);
-    expect(() => checkWebBundle(webDir)).toThrow(`${name} is in the first load`);
+    await expect(checkWebBundle(webDir)).rejects.toThrow(`${name} is in the first load`);
   });
 
-  test('a library found nowhere fails the build, since its marker may have changed', () => {
+  test('a library found nowhere fails the build, since its marker may have changed', async () => {
     writeScripts('app', laterCode.replace('BESbswy', ''));
-    expect(() => checkWebBundle(webDir)).toThrow(
+    await expect(checkWebBundle(webDir)).rejects.toThrow(
       'fontfaceobserver is not in the web bundle by its marker BESbswy',
     );
+  });
+
+  test("Leaflet's stylesheet in the page fails the build: it would hold up the first drawing", async () => {
+    writeScripts('app', laterCode);
+    editPage((text) =>
+      text.replace(
+        '</head>',
+        '<link rel="stylesheet" href="/_expo/static/css/leaflet-0a1b.css"></head>',
+      ),
+    );
+    await expect(checkWebBundle(webDir)).rejects.toThrow("the page loads Leaflet's stylesheet");
+  });
+
+  test("Kanit's cuts lacking a letter of the app's texts fail the build", async () => {
+    writeScripts('app', laterCode);
+    cpSync(faceOf('MaterialIcons-eye').file, faceOf('Kanit-latin').file);
+    await expect(checkWebBundle(webDir)).rejects.toThrow(/Kanit's cuts lack U\+45 /);
   });
 });

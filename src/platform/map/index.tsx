@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { lazyPart } from '../../components/lazyPart';
+import { loadLeafletStylesheet } from './leafletStylesheet';
 import type { LocationMapProps } from './types';
 
 export type { Coordinates, LocationMapProps, MapMarker, MapRegion } from './types';
@@ -13,6 +14,9 @@ function MapPlace({ style }: LocationMapProps) {
 // Leaflet comes in a file of its own, fetched when a map is first shown: the signed-in screens
 // are fetched together ahead of need, and the map is the largest part of them by far.
 export const LocationMap = lazyPart(
-  () => import('./leafletMap').then(({ LocationMap: Map }) => Map),
+  () =>
+    Promise.all([import('./leafletMap'), loadLeafletStylesheet()]).then(
+      ([{ LocationMap: Map }]) => Map,
+    ),
   MapPlace,
 ).Part;

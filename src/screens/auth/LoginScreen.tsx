@@ -15,11 +15,13 @@ import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';
 
 export interface LoginScreenProps {
   navigation: RootSwitch;
+  // Told of each press on Login, before the form is checked.
+  onLoginPress?: () => void;
 }
 
 type FormField = 'email' | 'password';
 
-export function LoginScreen({ navigation }: LoginScreenProps) {
+export function LoginScreen({ navigation, onLoginPress }: LoginScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -67,6 +69,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   };
 
   const onLogin = async () => {
+    onLoginPress?.();
     if (signingIn.current) return;
     const refusal = checkBeforeLogin(email, password, isInternet);
     if (refusal) {
