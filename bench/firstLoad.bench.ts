@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../server/main';
 import { readSettings } from '../server/settings';
 import { finishWebExport, webExportEnv } from '../scripts/buildWeb';
+import { compressWebBuild } from '../scripts/compressWeb';
 import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium';
 import { loadEnv, root } from '../scripts/env';
 import { bytesPerPackage, bytesPerSource } from './sourceMapBytes';
@@ -17,7 +18,18 @@ import { bytesPerPackage, bytesPerSource } from './sourceMapBytes';
 // slower or faster machine gives the same one.
 
 const loads = 10;
-const goals = { gzip: 1.7, time: 1.5 };
+const throttledLoads = 3;
+const goals = { bytes: 1.5, js: 1.25, time: 1.3, throttled: 1.3 };
+// Chromium's own "fast 3G" link and a mid-range phone's CPU.
+const throttling = {
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+  cpuRate: 4,
+};
 const topDependencies = 15;
 
 interface Project {
@@ -36,11 +48,12 @@ const blank: Project = {
 };
 const projects = [blank, app];
 
-// What the page saw when it was ready: the time since navigation began and every script that
-// had arrived by then (a script fetched after, to be ready for later, is not counted).
+// What the page saw when it was ready: the time since navigation began and every file that had
+// arrived by then, the page itself included (a file fetched after, to be ready for later, is not
+// counted).
 interface ReadyMark {
   ms: number;
-  scripts: string[];
+  files: string[];
 }
 
 type ReadyWhen = { text: string } | { selector: string };
@@ -78,11 +91,10 @@ const readyScript = `(() => {
   const observer = new MutationObserver(() => {
     if (!ready()) return;
     observer.disconnect();
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((pathname) => pathname.endsWith('.js'));
-    window.quorvelReady = { ms: performance.now(), scripts };
+    const files = [location.pathname].concat(
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    window.quorvelReady = { ms: performance.now(), files };
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
   document.addEventListener(
@@ -101,8 +113,8 @@ async function markWhenReady(context: BrowserContext, when: ReadyWhen): Promise<
 }
 
 async function waitForReady(page: Page, url: string): Promise<ReadyMark> {
-  await page.goto(url);
-  await page.waitForFunction(() => window.quorvelReady !== undefined, null, { timeout: 30_000 });
+  await page.goto(url, { timeout: 120_000 });
+  await page.waitForFunction(() => window.quorvelReady !== undefined, null, { timeout: 120_000 });
   return page.evaluate(() => window.quorvelReady as ReadyMark);
 }
 
@@ -118,6 +130,31 @@ async function firstLoad(browser: Browser, url: string, readyText: string): Prom
 }
 
 const tabBar = { selector: '[data-testid="tab-bar"]' };
+const firstCard = { selector: '[data-testid="promotion-card-name"]' };
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', throttling.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuRate });
+}
+
+// A first visit on a slow link and a slow CPU: the time to the ready text.
+async function throttledFirstLoad(
+  browser: Browser,
+  url: string,
+  readyText: string,
+): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    await markWhenReady(context, { text: readyText });
+    const page = await context.newPage();
+    await throttle(context, page);
+    return (await waitForReady(page, url)).ms;
+  } finally {
+    await context.close();
+  }
+}
 
 async function signInThroughForm(page: Page, url: string): Promise<number> {
   const { demoEmail, demoPassword } = readSettings();
@@ -125,16 +162,23 @@ async function signInThroughForm(page: Page, url: string): Promise<number> {
   await page.getByTestId('login-email').fill(demoEmail);
   await page.getByTestId('login-password').fill(demoPassword);
   await page.getByTestId('login-button').click();
-  await page.waitForFunction(() => window.quorvelReady !== undefined, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.quorvelReady !== undefined, null, { timeout: 120_000 });
   return page.evaluate(() => (window.quorvelReady?.ms ?? 0) - (window.quorvelPressedAt ?? 0));
 }
 
-// From the press on "Login" to the main screen's tab bar, on a fresh visit.
-async function signInTime(browser: Browser, url: string): Promise<number> {
+// From the press on "Login" to what `until` names, on a fresh visit, throttled or not.
+async function signInTime(
+  browser: Browser,
+  url: string,
+  until: ReadyWhen = tabBar,
+  throttled = false,
+): Promise<number> {
   const context = await browser.newContext();
   try {
-    await markWhenReady(context, tabBar);
-    return await signInThroughForm(await context.newPage(), url);
+    await markWhenReady(context, until);
+    const page = await context.newPage();
+    if (throttled) await throttle(context, page);
+    return await signInThroughForm(page, url);
   } finally {
     await context.close();
   }
@@ -174,15 +218,41 @@ interface Bytes {
   gzip: number;
 }
 
-function scriptBytes(outDir: string, scripts: string[]): Bytes {
-  let raw = 0;
-  let gzip = 0;
-  for (const script of new Set(scripts)) {
-    const content = readFileSync(path.join(outDir, script));
-    raw += content.length;
-    gzip += gzipSync(content).length;
+type Kind = 'page' | 'JavaScript' | 'CSS' | 'fonts' | 'pictures' | 'other';
+
+function kindOf(file: string): Kind {
+  if (file.endsWith('.html')) return 'page';
+  if (file.endsWith('.js')) return 'JavaScript';
+  if (file.endsWith('.css')) return 'CSS';
+  if (/\.(woff2?|ttf|otf)$/.test(file)) return 'fonts';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(file)) return 'pictures';
+  return 'other';
+}
+
+// The build's file for a path the page fetched: the page itself for any address it routes.
+function buildFile(outDir: string, pathname: string): string | undefined {
+  const file = path.join(outDir, ...pathname.split('/'));
+  if (existsSync(file) && statSync(file).isFile()) return file;
+  if (!path.basename(pathname).includes('.')) return path.join(outDir, 'index.html');
+  return undefined;
+}
+
+// Every build file fetched before the ready text, by kind, as its bytes raw and gzip.
+function fileBytes(outDir: string, fetched: string[]): Map<Kind | 'all', Bytes> {
+  const totals = new Map<Kind | 'all', Bytes>();
+  const add = (kind: Kind | 'all', raw: number, gzip: number) => {
+    const total = totals.get(kind) ?? { raw: 0, gzip: 0 };
+    totals.set(kind, { raw: total.raw + raw, gzip: total.gzip + gzip });
+  };
+  const files = new Set(fetched.map((pathname) => buildFile(outDir, pathname)));
+  for (const file of files) {
+    if (!file) continue;
+    const content = readFileSync(file);
+    const gzip = gzipSync(content).length;
+    add(kindOf(file), content.length, gzip);
+    add('all', content.length, gzip);
   }
-  return { raw, gzip };
+  return totals;
 }
 
 function dependencies(outDir: string, scripts: string[]): [string, number][] {
@@ -207,10 +277,13 @@ const verdict = (ratio: number, goal: number) =>
   `${times(ratio)} (goal at most ${goal}x: ${ratio <= goal ? 'met' : 'NOT MET'})`;
 
 interface Measured {
-  bytes: Bytes;
-  scripts: string[];
+  bytes: Map<Kind | 'all', Bytes>;
+  files: string[];
   times: number[];
+  throttled: number[];
 }
+
+const zero: Bytes = { raw: 0, gzip: 0 };
 
 async function main(): Promise<void> {
   loadEnv();
@@ -225,10 +298,11 @@ async function main(): Promise<void> {
     for (const project of projects) {
       const started = Date.now();
       const outDir = outDirOf(project);
-      // The app as its own build ships it; the blank app stays Expo's plain export.
-      const isApp = project.id === 'app';
-      exportWeb(project.dir, outDir, isApp ? webExportEnv : {});
-      if (isApp) finishWebExport(outDir);
+      // Both with the Metro flags that the app's build uses and compressed alike; the app then
+      // as its build ships it.
+      exportWeb(project.dir, outDir, webExportEnv);
+      if (project.id === 'app') await finishWebExport(outDir);
+      else compressWebBuild(outDir);
       console.log(
         `Exported the ${project.name} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
       );
@@ -254,13 +328,22 @@ async function main(): Promise<void> {
         marks[project.name].push(await firstLoad(browser, urls[project.name], project.readyText));
       }
     }
+    const throttled: Record<string, number[]> = { [blank.name]: [], [app.name]: [] };
+    for (let round = 0; round < throttledLoads; round += 1) {
+      for (const project of projects) {
+        throttled[project.name].push(
+          await throttledFirstLoad(browser, urls[project.name], project.readyText),
+        );
+      }
+    }
     const measured: Record<string, Measured> = {};
     for (const project of projects) {
-      const scripts = marks[project.name].flatMap((mark) => mark.scripts);
+      const files = marks[project.name].flatMap((mark) => mark.files);
       measured[project.name] = {
-        bytes: scriptBytes(outDirOf(project), scripts),
-        scripts: [...new Set(scripts)],
+        bytes: fileBytes(outDirOf(project), files),
+        files: [...new Set(files)],
         times: marks[project.name].map((mark) => mark.ms),
+        throttled: throttled[project.name],
       };
     }
     const storedLogin = await storedLoginTimes(browser, urls[app.name]);
@@ -268,23 +351,55 @@ async function main(): Promise<void> {
     for (let round = 0; round < loads; round += 1) {
       signIns.push(await signInTime(browser, urls[app.name]));
     }
+    const throttledSignIns: number[] = [];
+    for (let round = 0; round < throttledLoads; round += 1) {
+      throttledSignIns.push(await signInTime(browser, urls[app.name], firstCard, true));
+    }
 
     console.log(
-      `\nFirst load: JavaScript loaded before the ready text, and the time to it (headless Chromium, median of ${loads} fresh visits)`,
+      `\nFirst load: every file fetched before the ready text (the page, JavaScript, CSS, fonts, pictures), and the time to it (headless Chromium, median of ${loads} fresh visits)`,
     );
     for (const project of projects) {
-      const { bytes, scripts, times: loadTimes } = measured[project.name];
+      const { bytes, files, times: loadTimes } = measured[project.name];
+      const all = bytes.get('all') ?? zero;
+      const kinds = [...bytes.entries()]
+        .filter(([kind]) => kind !== 'all')
+        .map(([kind, { gzip }]) => `${kind} ${kB(gzip)}`)
+        .join(', ');
       console.log(
-        `  ${project.name.padEnd(15)} ${kB(bytes.raw).padStart(10)} raw ${kB(bytes.gzip).padStart(9)} gzip in ${scripts.length} file(s), "${project.readyText}" after ${ms(median(loadTimes))} (${ms(Math.min(...loadTimes))} to ${ms(Math.max(...loadTimes))})`,
+        `  ${project.name.padEnd(15)} ${kB(all.raw).padStart(10)} raw ${kB(all.gzip).padStart(9)} gzip in ${files.length} file(s) (gzip: ${kinds}), "${project.readyText}" after ${ms(median(loadTimes))} (${ms(Math.min(...loadTimes))} to ${ms(Math.max(...loadTimes))})`,
       );
     }
     const ours = measured[app.name];
     const base = measured[blank.name];
-    const gzipRatio = ours.bytes.gzip / base.bytes.gzip;
-    const timeRatio = median(ours.times) / median(base.times);
-    console.log(`  app/blank: raw ${times(ours.bytes.raw / base.bytes.raw)}`);
-    console.log(`  app/blank: gzip ${verdict(gzipRatio, goals.gzip)}`);
-    console.log(`  app/blank: time to the ready text ${verdict(timeRatio, goals.time)}`);
+    const gzipOf = (of: Measured, kind: Kind | 'all') => (of.bytes.get(kind) ?? zero).gzip;
+    const ratios = {
+      bytes: gzipOf(ours, 'all') / gzipOf(base, 'all'),
+      js: gzipOf(ours, 'JavaScript') / gzipOf(base, 'JavaScript'),
+      time: median(ours.times) / median(base.times),
+      throttled: median(ours.throttled) / median(base.throttled),
+    };
+    console.log(
+      `  app/blank: raw ${times((ours.bytes.get('all') ?? zero).raw / (base.bytes.get('all') ?? zero).raw)}`,
+    );
+    console.log(`  app/blank: all bytes gzip ${verdict(ratios.bytes, goals.bytes)}`);
+    console.log(`  app/blank: JavaScript gzip ${verdict(ratios.js, goals.js)}`);
+    console.log(`  app/blank: time to the ready text ${verdict(ratios.time, goals.time)}`);
+    console.log(
+      `Throttled (${throttling.network.downloadThroughput / 1024 / 128} Mbit/s, ${throttling.network.latency} ms round trip, CPU ${throttling.cpuRate}x; median of ${throttledLoads} fresh visits):`,
+    );
+    for (const project of projects) {
+      const { throttled: runs } = measured[project.name];
+      console.log(
+        `  ${project.name.padEnd(15)} "${project.readyText}" after ${ms(median(runs))} (${runs.map(ms).join(', ')})`,
+      );
+    }
+    console.log(
+      `  app/blank: time to the ready text ${verdict(ratios.throttled, goals.throttled)}`,
+    );
+    console.log(
+      `  Press on Login to the first History card: ${ms(median(throttledSignIns))} (${throttledSignIns.map(ms).join(', ')}), ${times(median(throttledSignIns) / median(base.throttled))} the blank app's time to its text`,
+    );
     console.log(
       `Stored login to the main screen's tab bar: ${ms(median(storedLogin))} (median of ${loads}, cache off; ${ms(Math.min(...storedLogin))} to ${ms(Math.max(...storedLogin))})`,
     );
@@ -292,15 +407,15 @@ async function main(): Promise<void> {
       `Press on Login to the main screen's tab bar: ${ms(median(signIns))} (median of ${loads} fresh visits)`,
     );
     console.log(`\nThe app's first load per dependency (from the source maps), largest first:`);
-    for (const [name, bytes] of dependencies(outDirOf(app), ours.scripts).slice(
-      0,
-      topDependencies,
-    )) {
+    const scripts = ours.files.filter((file) => file.endsWith('.js'));
+    for (const [name, bytes] of dependencies(outDirOf(app), scripts).slice(0, topDependencies)) {
       console.log(`  ${kB(bytes).padStart(10)}  ${name}`);
     }
-    const over = [gzipRatio > goals.gzip, timeRatio > goals.time].filter(Boolean).length;
-    if (over > 0) {
-      console.log(`${over} first-load result(s) over their goal`);
+    const over = (Object.keys(goals) as (keyof typeof goals)[]).filter(
+      (goal) => ratios[goal] > goals[goal],
+    );
+    if (over.length > 0) {
+      console.log(`First-load result(s) over their goal: ${over.join(', ')}`);
       process.exitCode = 1;
     }
   } finally {
