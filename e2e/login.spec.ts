@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   collectConsoleErrors,
+  demoLogin,
   isLoginRequest,
   loadBelievingOffline,
   readStoredValues,
@@ -220,4 +221,41 @@ test('after signing in a reload stays signed in, with no token readable in stora
   }
   expect(stored.keys).toEqual([{ algorithm: 'AES-GCM', extractable: false }]);
   expect(errors).toEqual([]);
+});
+
+test('the signed-in code waits for an idle page, and a press on Login fetches it at once', async ({
+  page,
+}) => {
+  // A page that is never idle: only the press can start the fetch.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/signedInCode-[0-9a-f]+\.js$/.test(request.url())) fetched.push(request.url());
+  });
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(demoLogin.email);
+  await page.getByTestId('login-password').fill(demoLogin.password);
+  // Well past the first frames, in which the fetch used to start.
+  await page.waitForTimeout(500);
+  expect(fetched).toEqual([]);
+
+  // The sign-in's reply is held until the code is on its way: it must not wait for the reply.
+  let fetchedBeforeReply = false;
+  await page.route(
+    (url) => url.pathname.endsWith('/api/login'),
+    async (route) => {
+      await expect
+        .poll(() => fetched.length, { timeout: 3000 })
+        .toBe(1)
+        .catch(() => {});
+      fetchedBeforeReply = fetched.length === 1;
+      await route.continue();
+    },
+  );
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('screen-Main')).toBeVisible();
+  expect(fetchedBeforeReply).toBe(true);
+  expect(fetched).toHaveLength(1);
 });
