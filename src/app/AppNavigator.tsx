@@ -14,10 +14,10 @@ import { startupJudgementAtHand } from '../screens/auth/authCheck';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { preloadMainScreen, SignedInApp } from './appScreens';
-import { whenIdle } from './whenIdle';
 import { RootSwitchContext, rootSwitchRef, type RootSwitch } from './rootSwitch';
 import type { RootRoute } from './routes';
 import { rememberAskedAddress, useSignInAddress } from './signInAddress';
+import { whenIdle } from './whenIdle';
 
 interface Shown {
   route: RootRoute;
