@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 const benches: string[][] = [
   ['--expose-gc', '--max-old-space-size=6144', '--import', 'tsx', 'history.bench.ts'],
   ['--import', 'tsx', 'firstLoad.bench.ts'],
+  ['--import', 'tsx', 'historyBrowser.bench.ts'],
   ['--import', 'tsx', 'phoneBundles.bench.ts'],
 ];
 

@@ -32,7 +32,7 @@ export function decodeSegment(text: string): number[] {
 // Mostly Metro's own frame around each module and its list of dependencies.
 export const unmapped = '(unmapped: module frames)';
 
-function decodeLines(map: SourceMap): number[][][] {
+export function decodeLines(map: SourceMap): number[][][] {
   return map.mappings.split(';').map((line) => line.split(',').filter(Boolean).map(decodeSegment));
 }
 

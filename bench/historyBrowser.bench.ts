@@ -1,0 +1,322 @@
+import { execFileSync } from 'node:child_process';
+import http from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { generator } from '../server/random';
+import { readSettings } from '../server/settings';
+import { startServer, type RunningServer } from '../server/main';
+import { buildWeb, finishWebExport, webDir, webExportEnv } from '../scripts/buildWeb';
+import { chromiumArgs, chromiumMissing, findChromium } from '../scripts/chromium';
+import { loadEnv, root } from '../scripts/env';
+import { historyReply, makePromotions, makeRecords } from './historyData';
+import { profileSummary, startProfile, type ProfileSession } from './pageProfile';
+
+// The History page in the web build at a real shop's size, on a phone's CPU (Chromium slowed
+// 4x): from the press on Login to the first card, and a search keystroke to the next frame. Each
+// is compared with the same page holding six records, and the keystroke also with one in the
+// sign-in's e-mail field, all in the same run: only the ratios carry a verdict.
+
+const rounds = 5;
+const cpuSlowdown = 4;
+const phone = { width: 390, height: 844 };
+const goals = { keystrokeVsSix: 1.5, keystrokeVsEmail: 3, firstCardVsSix: 1.5 };
+// Letters that change which cards show (first letters of names, Thai and English), a wider
+// text by Backspace, and an emptied field.
+const keys = [
+  'f',
+  'r',
+  'Backspace',
+  'Backspace',
+  'ก',
+  'า',
+  'Backspace',
+  'Backspace',
+  'ส',
+  'c',
+  'Backspace',
+  'Backspace',
+  'ข',
+  'Backspace',
+];
+const profiling = process.argv.includes('--profile');
+
+interface Scenario {
+  name: string;
+  body: string;
+  url?: string;
+}
+
+function scenario(name: string, records: number, promotions: number): Scenario {
+  const random = generator(records);
+  const list = makePromotions(promotions, random);
+  // Six records all on the tab that opens first, so that the page shows six cards.
+  const shown = records <= 6 ? list.map((promotion) => ({ ...promotion, type: '1' })) : list;
+  return { name, body: JSON.stringify(historyReply(makeRecords(records, shown, records))) };
+}
+
+// The stand-in backend serves the build and signs in; this small server in front of it answers
+// the history request with the scenario's records and passes everything else through.
+function historyFront(backend: RunningServer, body: string): Promise<http.Server> {
+  const target = new URL(backend.url);
+  const server = http.createServer((request, response) => {
+    if ((request.url ?? '').split('?')[0].endsWith('/getAllSuccessRedeemHistory')) {
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      response.end(body);
+      return;
+    }
+    const forward = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: request.method,
+        path: request.url,
+        headers: request.headers,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    forward.on('error', () => response.destroy());
+    request.pipe(forward);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+// Plain text, not a function: tsx would wrap inner functions in a helper the page lacks. The
+// first card is marked when it is in the document; a keystroke when the frame after its input
+// event has been drawn (a task queued from that frame's animation callback).
+const marksScript = `(() => {
+  const marks = { keystrokes: [] };
+  window.quorvelMarks = marks;
+  document.addEventListener('pointerdown', () => { marks.pressedAt ??= performance.now(); }, true);
+  document.addEventListener('input', (event) => {
+    const start = event.timeStamp;
+    requestAnimationFrame(() => setTimeout(() => marks.keystrokes.push(performance.now() - start)));
+  }, true);
+  const observer = new MutationObserver(() => {
+    if (marks.firstCardAt === undefined && document.querySelector('[data-testid^="promotion-card-"]')) {
+      marks.firstCardAt = performance.now();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Marks {
+  keystrokes: number[];
+  pressedAt?: number;
+  firstCardAt?: number;
+}
+
+declare global {
+  interface Window {
+    quorvelMarks: Marks;
+  }
+}
+
+const readMarks = (page: Page) => page.evaluate(() => window.quorvelMarks);
+
+// Until the page has had idle time twice: what a keystroke left behind is drawn before the next.
+const settle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 3000 }), {
+          timeout: 3000,
+        });
+      }),
+  );
+
+async function typeKeys(page: Page, selector: string): Promise<number[]> {
+  const field = page.locator(selector);
+  await field.focus();
+  const before = (await readMarks(page)).keystrokes.length;
+  for (const key of keys) {
+    const count = (await readMarks(page)).keystrokes.length;
+    // Thai letters are not on the keyboard layout: they arrive as typed text, as from an IME.
+    if (key.length === 1 && key.charCodeAt(0) > 127) await page.keyboard.insertText(key);
+    else await page.keyboard.press(key);
+    await page.waitForFunction((seen) => window.quorvelMarks.keystrokes.length > seen, count);
+    await settle(page);
+  }
+  return (await readMarks(page)).keystrokes.slice(before);
+}
+
+interface Round {
+  emailKeys: number[];
+  searchKeys: number[];
+  firstCard: number;
+}
+
+// With --profile the build is exported anew with source maps, so that time is told by package.
+function exportWithSourceMaps(outDir: string): void {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outDir],
+    { cwd: root, stdio: 'pipe', env: { ...process.env, ...webExportEnv, CI: '1' } },
+  );
+  finishWebExport(outDir);
+}
+
+async function visit(
+  browser: Browser,
+  url: string,
+  profileDir: string | undefined,
+): Promise<Round & { profile?: string }> {
+  const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript({ content: marksScript });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url);
+    await page.getByTestId('login-email').waitFor();
+    await settle(page);
+    const emailKeys = await typeKeys(page, '[data-testid="login-email"]');
+
+    const { demoEmail, demoPassword } = readSettings();
+    await page.getByTestId('login-email').fill(demoEmail);
+    await page.getByTestId('login-password').fill(demoPassword);
+    await settle(page);
+    await page.getByTestId('login-button').click();
+    await page.waitForFunction(() => window.quorvelMarks.firstCardAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const marks = await readMarks(page);
+    const firstCard = (marks.firstCardAt ?? 0) - (marks.pressedAt ?? 0);
+
+    await settle(page);
+    await page.getByTestId('search-toggle').click();
+    await page.getByTestId('history-search-input').waitFor();
+    await settle(page);
+    let session: ProfileSession | undefined;
+    if (profileDir) session = await startProfile(cdp);
+    const searchKeys = await typeKeys(page, '[data-testid="history-search-input"]');
+    const summary =
+      session && profileDir ? profileSummary(await session.stop(), profileDir) : undefined;
+    return { emailKeys, searchKeys, firstCard, profile: summary };
+  } finally {
+    await context.close();
+  }
+}
+
+const percentile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+};
+const median = (values: number[]) => percentile(values, 0.5);
+const ms = (value: number) => `${Math.round(value)} ms`;
+const verdict = (ratio: number, goal: number) =>
+  `${ratio.toFixed(2)}x (goal at most ${goal}x: ${ratio <= goal ? 'met' : 'NOT MET'})`;
+
+async function main(): Promise<void> {
+  loadEnv();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissing);
+  const work = mkdtempSync(path.join(os.tmpdir(), 'quorvel-history-bench-'));
+  let served = webDir;
+  if (profiling) {
+    served = path.join(work, 'web');
+    exportWithSourceMaps(served);
+  } else {
+    buildWeb();
+  }
+  const fronts: http.Server[] = [];
+  let backend: RunningServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    backend = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: path.join(work, 'data'),
+      webDir: served,
+      logger: false,
+    });
+    const large = scenario('20,000 records over 500 promotions', 20_000, 500);
+    const six = scenario('six records', 6, 6);
+    const scenarios = [large, six];
+    for (const each of scenarios) {
+      const front = await historyFront(backend, each.body);
+      fronts.push(front);
+      const { port } = front.address() as { port: number };
+      each.url = `http://127.0.0.1:${port}/`;
+    }
+    browser = await chromium.launch({ executablePath, args: chromiumArgs });
+    // One unmeasured visit each: the browser's own start-up costs neither side.
+    for (const each of scenarios) await visit(browser, each.url as string, undefined);
+
+    const results = new Map<Scenario, Round[]>(scenarios.map((each) => [each, []]));
+    let profile: string | undefined;
+    for (let round = 0; round < rounds; round += 1) {
+      for (const each of scenarios) {
+        const measured = await visit(
+          browser,
+          each.url as string,
+          profiling && each === large && round === 0 ? served : undefined,
+        );
+        profile ??= measured.profile;
+        results.get(each)?.push(measured);
+      }
+    }
+
+    const summary = (each: Scenario) => {
+      const list = results.get(each) ?? [];
+      const searchKeys = list.flatMap((round) => round.searchKeys);
+      return {
+        firstCard: median(list.map((round) => round.firstCard)),
+        p90: percentile(searchKeys, 0.9),
+        max: Math.max(...searchKeys),
+        emailKeys: list.flatMap((round) => round.emailKeys),
+      };
+    };
+    const big = summary(large);
+    const small = summary(six);
+    const emailP90 = percentile([...big.emailKeys, ...small.emailKeys], 0.9);
+    console.log(
+      `History in the browser at ${cpuSlowdown}x CPU slow-down, ${phone.width}x${phone.height} (${rounds} visits each, ${keys.length} keys a visit)`,
+    );
+    for (const [each, figures] of [
+      [large, big],
+      [six, small],
+    ] as const) {
+      console.log(
+        `  ${each.name}: Login to first card ${ms(figures.firstCard)} (median), search keystroke p90 ${ms(figures.p90)}, max ${ms(figures.max)}`,
+      );
+    }
+    console.log(`  sign-in e-mail field: keystroke p90 ${ms(emailP90)}`);
+    const ratios = [
+      ['search keystroke p90, 20,000 records / six', big.p90 / small.p90, goals.keystrokeVsSix],
+      [
+        'search keystroke p90, 20,000 records / e-mail field',
+        big.p90 / emailP90,
+        goals.keystrokeVsEmail,
+      ],
+      [
+        'Login to first card, 20,000 records / six',
+        big.firstCard / small.firstCard,
+        goals.firstCardVsSix,
+      ],
+    ] as const;
+    for (const [label, ratio, goal] of ratios) console.log(`  ${label}: ${verdict(ratio, goal)}`);
+    if (profile)
+      console.log(`\nWhere a visit's search keystrokes spent their time (self time):\n${profile}`);
+    const over = ratios.filter(([, ratio, goal]) => ratio > goal).length;
+    if (over > 0) {
+      console.log(`${over} history browser result(s) over their goal`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser?.close();
+    for (const front of fronts) await new Promise((resolve) => front.close(resolve));
+    await backend?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
