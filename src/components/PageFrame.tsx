@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColor } from '../core/config';
@@ -53,8 +53,9 @@ function Slot({ testID, side, onPress, label, children }: SlotProps) {
 }
 
 // A slot with a function is a pressable of its own: a slot element that handles presses itself
-// is the innermost responder and keeps the press, a plain one leaves it to the slot.
-export function PageFrame({
+// is the innermost responder and keeps the press, a plain one leaves it to the slot. Memoised:
+// a screen redrawn for state of its own leaves a header with the same parts alone.
+export const PageFrame = memo(function PageFrame({
   titlePage,
   leftMenu,
   rightMenu,
@@ -93,7 +94,7 @@ export function PageFrame({
       {hideContent}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // No fixed height: the header grows and shrinks with hideContent.

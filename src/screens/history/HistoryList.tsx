@@ -5,10 +5,16 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import { Loading_Color } from '../../core/config';
 import type { HistoryRecord } from '../../core/types';
+import { useTranslation } from '../../i18n/useTranslation';
 import { EmptyState } from './EmptyState';
-import { getHistory, searchFilter, type PromotionGroup } from './historyGroups';
-import { PromotionCard } from './PromotionCard';
-import { refreshHeader } from './RefreshButton';
+import {
+  getHistory,
+  keepUnchangedGroups,
+  searchFilter,
+  type PromotionGroup,
+} from './historyGroups';
+import { cardRowLength, PromotionCard } from './PromotionCard';
+import { refreshHeader, refreshHeaderLength } from './RefreshButton';
 
 export interface HistoryListProps {
   datas?: readonly HistoryRecord[];
@@ -29,7 +35,29 @@ function useSameContent<T>(value: T): T {
   return kept;
 }
 
+// The groups of a new reply, with the ones that did not change kept as they were.
+function useKeptGroups(groups: readonly PromotionGroup[]): readonly PromotionGroup[] {
+  const [held, setHeld] = useState({ seen: groups, kept: groups });
+  if (held.seen === groups) return held.kept;
+  const kept = keepUnchangedGroups(held.kept, groups);
+  setHeld({ seen: groups, kept });
+  return kept;
+}
+
+// Keyed by promotion, so a card that stays through a change of the search stays mounted and
+// only the cards that come into the list are drawn.
 const keyOf = (group: PromotionGroup) => group.id;
+
+// Cards are all of one height: the list places them without measuring any.
+const cardLayout = (_data: ArrayLike<PromotionGroup> | null | undefined, index: number) => ({
+  length: cardRowLength,
+  offset: refreshHeaderLength + cardRowLength * index,
+  index,
+});
+
+// A phone's screen holds about eight cards: the first screenful at once, then a screen above and
+// two below it, a few cards at a time.
+const windowing = { initialNumToRender: 10, maxToRenderPerBatch: 6, windowSize: 5 };
 
 export function HistoryList({
   datas,
@@ -39,8 +67,10 @@ export function HistoryList({
   onRefresh,
   onClickCard,
 }: HistoryListProps) {
+  const { t } = useTranslation('common');
+  const detailsLabel = t('common:details');
   const records = useSameContent(datas);
-  const groups = useMemo(() => getHistory(records), [records]);
+  const groups = useKeptGroups(useMemo(() => getHistory(records), [records]));
   const shown = useMemo(() => searchFilter(groups, searchText), [groups, searchText]);
 
   // One handler for every card whatever the page hands over, so cards stay as they are.
@@ -50,8 +80,10 @@ export function HistoryList({
   }, [onClickCard]);
   const openPopup = useCallback((group: HistoryRecord[]) => latestClick.current(group), []);
   const renderCard = useCallback(
-    ({ item }: { item: PromotionGroup }) => <PromotionCard data={item} onClick={openPopup} />,
-    [openPopup],
+    ({ item }: { item: PromotionGroup }) => (
+      <PromotionCard data={item} onClick={openPopup} detailsLabel={detailsLabel} />
+    ),
+    [openPopup, detailsLabel],
   );
 
   // While loading only the indicator shows; the list stays mounted beneath, hidden, so that
@@ -65,6 +97,8 @@ export function HistoryList({
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderCard}
+        getItemLayout={cardLayout}
+        {...windowing}
         ListHeaderComponent={refreshHeader(onRefresh)}
         ListEmptyComponent={EmptyState}
         contentContainerStyle={styles.content}

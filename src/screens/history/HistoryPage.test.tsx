@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { Translator } from '../../i18n/translator';
 import * as alerts from '../../platform/alert';
 import {
   pressBackButton,
@@ -28,6 +29,7 @@ jest.mock('./PromotionThumbnail', () => {
   const { createElement, Profiler: Counter } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./PromotionThumbnail')>('./PromotionThumbnail');
   return {
+    ...actual,
     PromotionThumbnail: (props: { uri: string | null }) =>
       createElement(
         Counter,
@@ -116,7 +118,10 @@ beforeEach(() => {
   mockDraws.length = 0;
   resetBackButton();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(() => Translator.changeLanguage('en'));
+});
 
 // Lets held replies go, each with the reply that was due when it was asked for.
 async function release(): Promise<void> {
@@ -299,14 +304,25 @@ describe('what is redrawn', () => {
     expect(cardIds()).toEqual(['3', '7', '12']);
   });
 
-  test('a new reply that differs redraws the card that changed', async () => {
-    await renderPage();
+  test('a new reply that differs redraws the card that changed, and only that one', async () => {
+    const { user } = await renderPage();
     const changed = fullReply();
     changed.GiftPromotion[2] = record(7, 'Zeta Gift', '2026-02-01T08:00:00', '070009');
     reply = { status: 200, body: changed };
     mockDraws.length = 0;
     await refresh();
-    expect(mockDraws).toEqual(expect.arrayContaining([expect.stringContaining('p7.png')]));
+    expect(mockDraws.filter((id) => id.startsWith('card'))).toEqual([
+      expect.stringContaining('p7.png'),
+    ]);
+    await user.press(screen.getByRole('button', { name: 'Details Zeta Gift' }));
+    expect(rows()).toEqual([['070009', '01/02/26', '08:00', 'Somchai']]);
+  });
+
+  test('the details buttons follow the chosen language', async () => {
+    await renderPage();
+    await act(() => Translator.changeLanguage('th'));
+    expect(screen.getAllByText('รายละเอียด')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'รายละเอียด Abc Gift' })).toBeOnTheScreen();
   });
 
   test('a search keystroke redraws neither the tabs nor the cards that stay', async () => {

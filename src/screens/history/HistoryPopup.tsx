@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { appColumnWidth, quorvelColorDark } from '../../core/config';
@@ -52,7 +52,12 @@ const renderRow = ({ item, index }: { item: HistoryRecord; index: number }) => (
 // outside, the back button, the browser's Back or Escape closes it. Rows are drawn as they
 // scroll into view: there may be thousands. The rows are the keyboard's one stop, which the
 // arrow keys scroll.
-export function HistoryPopup({ visible, records, onClose }: HistoryPopupProps) {
+// Memoised: a search keystroke redraws the page, not its closed popup.
+export const HistoryPopup = memo(function HistoryPopup({
+  visible,
+  records,
+  onClose,
+}: HistoryPopupProps) {
   const { t } = useTranslation('common');
   const name = popupName(records) || t('common:details');
 
@@ -96,7 +101,7 @@ export function HistoryPopup({ visible, records, onClose }: HistoryPopupProps) {
       </View>
     </ModalDialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The popup covers the window; on a wide one the table keeps the app's width.

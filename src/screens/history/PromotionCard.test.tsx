@@ -47,7 +47,11 @@ describe('the card', () => {
     const onClick = jest.fn();
     const long = 'Free Iced Americano or Cappuccino with any pastry on weekday mornings before ten';
     const { user } = renderWithApp(
-      <PromotionCard data={group({ promotionName: long })} onClick={onClick} />,
+      <PromotionCard
+        data={group({ promotionName: long })}
+        onClick={onClick}
+        detailsLabel="Details"
+      />,
     );
     const card = within(screen.getByTestId('promotion-card-10'));
     expect(card.getByTestId('promotion-thumbnail').props.source).toEqual({
@@ -72,13 +76,13 @@ describe('the card', () => {
     ['a type with no folder', { campaignTypeId: 4 }],
     ['no picture file', { promotionImgUrl: null }],
   ])('%s shows an empty square', (_case, fields) => {
-    renderWithApp(<PromotionCard data={group(fields)} onClick={() => {}} />);
+    renderWithApp(<PromotionCard data={group(fields)} onClick={() => {}} detailsLabel="Details" />);
     expect(screen.getByTestId('promotion-thumbnail-empty')).toBeOnTheScreen();
     expect(screen.queryByTestId('promotion-thumbnail')).toBeNull();
   });
 
   test('a picture that cannot be loaded gives way to the empty square', () => {
-    renderWithApp(<PromotionCard data={group()} onClick={() => {}} />);
+    renderWithApp(<PromotionCard data={group()} onClick={() => {}} detailsLabel="Details" />);
     fireEvent(screen.getByTestId('promotion-thumbnail'), 'error', {
       nativeEvent: { error: 'not found' },
     });
@@ -89,14 +93,10 @@ describe('the card', () => {
     ['a number name', 42, '42'],
     ['a record as name', { th: 'x' }, ''],
   ])('%s is drawn without a crash', (_case, promotionName, shown) => {
-    renderWithApp(<PromotionCard data={group({ promotionName })} onClick={() => {}} />);
+    renderWithApp(
+      <PromotionCard data={group({ promotionName })} onClick={() => {}} detailsLabel="Details" />,
+    );
     expect(screen.getByTestId('promotion-card-name')).toHaveTextContent(shown, { exact: true });
-  });
-
-  test('the button follows the chosen language', async () => {
-    renderWithApp(<PromotionCard data={group()} onClick={() => {}} />);
-    await act(() => Translator.changeLanguage('th'));
-    expect(screen.getByTestId('promotion-card-details')).toHaveTextContent('รายละเอียด');
   });
 });
 

@@ -3,20 +3,32 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColorDark } from '../../core/config';
 import type { HistoryRecord } from '../../core/types';
-import { useTranslation } from '../../i18n/useTranslation';
 import { shownValue } from '../redeem/promotionAmount';
 import { cardPictureUrl } from './cardPicture';
 import type { PromotionGroup } from './historyGroups';
-import { PromotionThumbnail } from './PromotionThumbnail';
+import { PromotionThumbnail, thumbnailSize } from './PromotionThumbnail';
 
 export interface PromotionCardProps {
   data: PromotionGroup;
   onClick: (records: HistoryRecord[]) => void;
+  // The translation of common:details, read once by the list for all its cards.
+  detailsLabel: string;
 }
 
-// Memoised: a list redraw that keeps the same group and handler leaves the card alone.
-export const PromotionCard = memo(function PromotionCard({ data, onClick }: PromotionCardProps) {
-  const { t } = useTranslation('common');
+// Every card has the same height, so the list places cards without measuring them: the
+// thumbnail, the padding and the border, and the gap above the card.
+const cardPadding = 10;
+const cardBorder = StyleSheet.hairlineWidth;
+const cardGap = 10;
+const cardHeight = thumbnailSize + 2 * (cardPadding + cardBorder);
+export const cardRowLength = cardGap + cardHeight;
+
+// Memoised: a list redraw that keeps the same group, handler and label leaves the card alone.
+export const PromotionCard = memo(function PromotionCard({
+  data,
+  onClick,
+  detailsLabel,
+}: PromotionCardProps) {
   const name = shownValue(data.promotionName);
   return (
     <View testID={`promotion-card-${data.id}`} style={styles.card}>
@@ -27,11 +39,11 @@ export const PromotionCard = memo(function PromotionCard({ data, onClick }: Prom
       <Pressable
         testID="promotion-card-details"
         accessibilityRole="button"
-        accessibilityLabel={`${t('common:details')} ${name}`}
+        accessibilityLabel={`${detailsLabel} ${name}`}
         style={styles.details}
         onPress={() => onClick(data.datas)}
       >
-        <Text style={styles.detailsText}>{t('common:details')}</Text>
+        <Text style={styles.detailsText}>{detailsLabel}</Text>
       </Pressable>
     </View>
   );
@@ -41,12 +53,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: cardHeight,
     marginHorizontal: 10,
-    marginTop: 10,
-    padding: 10,
+    marginTop: cardGap,
+    padding: cardPadding,
     borderRadius: 6,
     backgroundColor: '#fff',
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: cardBorder,
     borderColor: '#ddd',
   },
   // Shrinks before the button does: a long name is cut, the button keeps its place.

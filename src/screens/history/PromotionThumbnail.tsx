@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+export const thumbnailSize = 56;
+
 // The card's picture; an empty square while it has none, and for good once it failed to load.
 export function PromotionThumbnail({ uri }: { uri: string | null }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -20,5 +22,5 @@ export function PromotionThumbnail({ uri }: { uri: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  square: { width: 56, height: 56, borderRadius: 4, backgroundColor: '#eee' },
+  square: { width: thumbnailSize, height: thumbnailSize, borderRadius: 4, backgroundColor: '#eee' },
 });

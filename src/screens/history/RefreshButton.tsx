@@ -11,6 +11,10 @@ export function refreshHeader(onRefresh: () => void): ReactElement | null {
   return <RefreshButton onRefresh={onRefresh} />;
 }
 
+// The header's height, which the list places its cards below.
+const targetSize = 44;
+export const refreshHeaderLength = targetSize;
+
 function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
   const { t } = useTranslation();
   return (
@@ -40,7 +44,7 @@ function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
 const styles = StyleSheet.create({
   // Less padding than the circle needs by itself: the target's margin around it makes up for it.
   row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
-  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  target: { width: targetSize, height: targetSize, alignItems: 'center', justifyContent: 'center' },
   button: {
     width: 32,
     height: 32,

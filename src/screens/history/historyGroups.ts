@@ -1,3 +1,5 @@
+import isEqual from 'fast-deep-equal';
+
 import type { HistoryRecord } from '../../core/types';
 import { searching } from './searching';
 
@@ -117,4 +119,18 @@ export function searchFilter(
   searchText?: string | null,
 ): readonly PromotionGroup[] {
   return searching(groups, searchText);
+}
+
+// The groups of a new reply, each one equal in content to a group held before given as that
+// group itself: the cards of the promotions that did not change keep their data and are not
+// redrawn.
+export function keepUnchangedGroups(
+  held: readonly PromotionGroup[],
+  next: readonly PromotionGroup[],
+): PromotionGroup[] {
+  const byId = new Map(held.map((group) => [group.id, group]));
+  return next.map((group) => {
+    const before = byId.get(group.id);
+    return before !== undefined && isEqual(before, group) ? before : group;
+  });
 }

@@ -266,6 +266,23 @@ describe('search', () => {
     expect(mockPages.historyRenders).toBeGreaterThan(4);
     expect(tabBarDrawings()).toHaveLength(before);
   });
+
+  test('a search keystroke redraws the page, not the header', async () => {
+    // The header's search toggle looks up its name once per drawing.
+    const lookups = jest.spyOn(Translator, 't');
+    const headerDrawings = () => lookups.mock.calls.filter(([key]) => key === 'common:a11y.search');
+    const { user } = renderMain();
+    await user.press(main().getByTestId('search-toggle'));
+    const before = headerDrawings().length;
+    const pageRenders = mockPages.historyRenders;
+    expect(before).toBeGreaterThan(0);
+
+    await user.type(main().getByTestId('search-input'), 'tea');
+
+    expect(main().getByTestId('history-search-text')).toHaveTextContent('tea');
+    expect(mockPages.historyRenders).toBeGreaterThanOrEqual(pageRenders + 3);
+    expect(headerDrawings()).toHaveLength(before);
+  });
 });
 
 describe('Setting', () => {

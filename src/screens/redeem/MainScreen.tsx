@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   LayoutAnimation,
   Platform,
@@ -152,8 +152,21 @@ export function MainScreen({ navigation, route, context }: MainScreenProps) {
   // without a handler of its own (the confirm screen) gets the exit question too.
   useBackButtonExitQuestion(t);
 
-  const { currentPage, header, searchVisible } = view;
+  const { currentPage, header, searchVisible, searchRound } = view;
   const isHistory = currentPage === 'History';
+  // The header's parts stay the same elements while the search text changes, so a keystroke
+  // redraws the search bar and the list, not the header.
+  const searchToggle = useMemo(
+    () => (isHistory ? <SearchToggle onToggle={onToggleSearchStatus} /> : undefined),
+    [isHistory, onToggleSearchStatus],
+  );
+  const searchBar = useMemo(
+    () =>
+      isHistory ? (
+        <HistorySearchBar key={searchRound} onSearching={onSearching} showHide={searchVisible} />
+      ) : undefined,
+    [isHistory, searchRound, onSearching, searchVisible],
+  );
 
   let page: ReactElement | null = null;
   if (currentPage === 'History') {
@@ -169,16 +182,8 @@ export function MainScreen({ navigation, route, context }: MainScreenProps) {
       <PageFrame
         titlePage={t(pageTitleKey(currentPage))}
         leftMenu={header.leftButton}
-        rightMenu={isHistory ? <SearchToggle onToggle={onToggleSearchStatus} /> : undefined}
-        hideContent={
-          isHistory ? (
-            <HistorySearchBar
-              key={view.searchRound}
-              onSearching={onSearching}
-              showHide={searchVisible}
-            />
-          ) : undefined
-        }
+        rightMenu={searchToggle}
+        hideContent={searchBar}
         leftFunction={header.leftFunction}
         rightFunction={header.rightFunction}
         // The code field takes focus on its page, for a typing scanner.
