@@ -10,7 +10,8 @@ import { LoadFailureTextsContext } from '../components/LoadFailure';
 import { quorvelColor } from '../core/config';
 import { useTranslation } from '../i18n/useTranslation';
 import { askBackButtonHandlersFirst } from '../platform/backButton';
-import { appStateForAddress } from './addresses';
+import { askHistoryAhead, HistoryAheadContext } from '../screens/history/historyAhead';
+import { appStateForAddress, opensOnHistory } from './addresses';
 import { useEndedSessionSwitch } from './endedSession';
 import { MainNavigator } from './MainNavigator';
 import type { AppStackParamList } from './routes';
@@ -58,18 +59,22 @@ export function SignedInApp() {
     const asked = takeAskedAddress();
     return asked === undefined ? undefined : appStateForAddress(asked);
   });
+  // Sent now rather than once the main screen has been drawn and its page asks.
+  const [historyAhead] = useState(() => (opensOnHistory(initialState) ? askHistoryAhead() : null));
   return (
-    <TranslatedLoadFailure>
-      <NavigationContainer
-        ref={appNavigation}
-        documentTitle={documentTitle}
-        theme={theme}
-        linking={linking}
-        initialState={initialState}
-      >
-        <MainNavigator />
-      </NavigationContainer>
-      <ScreensAnswerBackFirst />
-    </TranslatedLoadFailure>
+    <HistoryAheadContext.Provider value={historyAhead}>
+      <TranslatedLoadFailure>
+        <NavigationContainer
+          ref={appNavigation}
+          documentTitle={documentTitle}
+          theme={theme}
+          linking={linking}
+          initialState={initialState}
+        >
+          <MainNavigator />
+        </NavigationContainer>
+        <ScreensAnswerBackFirst />
+      </TranslatedLoadFailure>
+    </HistoryAheadContext.Provider>
   );
 }

@@ -114,6 +114,15 @@ export function appStateForAddress(address: string): PartialState<NavigationStat
   return openableAppState(getStateFromPath(address, addressConfig));
 }
 
+/** Whether a signed-in stack that an address asked for (or none) opens on the History page. */
+export function opensOnHistory(state: PartialState<NavigationState> | undefined): boolean {
+  if (state === undefined) return true;
+  const routes = state.routes;
+  return (
+    routes.length === 1 && routes[0].name === 'Main' && mainPageOf(routes[0].params) === 'History'
+  );
+}
+
 /** What a browser address shows: its screen where it names one the address can open, else History. */
 export function stateForAddress(address: string): PartialState<NavigationState> {
   return (

@@ -71,7 +71,12 @@ function keyOf(state: AnyState | undefined, ...path: string[]): string | undefin
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer((_req, res) => sendJson(res, 401, { message: 'Invalid token' }));
+  // The history that the signed-in side asks for as it opens is answered; all else is refused.
+  server = await startTestServer((req, res) =>
+    (req.url ?? '').endsWith('/getAllSuccessRedeemHistory')
+      ? sendJson(res, 200, {})
+      : sendJson(res, 401, { message: 'Invalid token' }),
+  );
   pointAppAt(server.url);
 });
 

@@ -11,6 +11,7 @@ import {
   type HeldHistory,
   type HistoryTab,
 } from './historyFetch';
+import { useHistoryAhead } from './historyAhead';
 import { HistoryList } from './HistoryList';
 import { HistoryPopup } from './HistoryPopup';
 import { HistoryTabs } from './HistoryTabs';
@@ -46,30 +47,35 @@ export function HistoryPage({ searchText }: HistoryPageProps) {
     };
   }, []);
 
-  const getAllHistory = useCallback(async () => {
-    busy.current = true;
-    setIsLoading(true);
-    const outcome = await fetchHistory();
-    busy.current = false;
-    if (!shown.current) return;
-    if (outcome.kind === 'loaded') setAllHistorys(outcome.reply);
-    else showAlert('Get history error', outcome.message);
-    setIsLoading(false);
-  }, []);
+  // The first fetch takes the answer asked for ahead, when the signed-in side asked for one.
+  const ahead = useHistoryAhead();
+  const getAllHistory = useCallback(
+    async (first: boolean) => {
+      busy.current = true;
+      setIsLoading(true);
+      const outcome = await ((first ? ahead?.take() : undefined) ?? fetchHistory());
+      busy.current = false;
+      if (!shown.current) return;
+      if (outcome.kind === 'loaded') setAllHistorys(outcome.reply);
+      else showAlert('Get history error', outcome.message);
+      setIsLoading(false);
+    },
+    [ahead],
+  );
 
   // Once per page, also when the effect runs again in development.
   const fetched = useRef(false);
   useEffect(() => {
     if (fetched.current) return;
     fetched.current = true;
-    void getAllHistory();
+    void getAllHistory(true);
   }, [getAllHistory]);
 
   // Never while a request is under way: one at a time.
   const onRefresh = useCallback(async () => {
     if (busy.current) return;
     setRefreshing(true);
-    await getAllHistory();
+    await getAllHistory(false);
     if (shown.current) setRefreshing(false);
   }, [getAllHistory]);
 
