@@ -2,6 +2,7 @@ import { GCProfiler } from 'node:v8';
 
 import { generator } from '../server/random';
 import type { HistoryRecord } from '../src/core/types';
+import { makePromotions, makeRecords } from './historyData';
 import {
   getHistory,
   searchFilter,
@@ -18,57 +19,11 @@ const collect = gc;
 
 const sizes = [10_000, 100_000, 1_000_000];
 const promotionCount = 200;
-const year = 365 * 24 * 60 * 60 * 1000;
 const goals = { time: 1.5, keystroke: 0.1, heap: 3 };
 
-const words = ['Free', 'Latte', 'Americano', 'Cake', 'Slice', 'Refill', 'Club', 'Stamp', 'Card'];
-const firstNames = ['Somchai', 'Suda', 'สมหญิง', 'Anan', 'Pimchanok', 'Emily', 'James', 'Malee'];
-const branches = ['Siam Square', 'Sukhumvit 24'];
-
-interface Promotion {
-  id: number;
-  name: string;
-  image: string;
-  type: string;
-}
-
-function promotions(random: () => number): Promotion[] {
-  return Array.from({ length: promotionCount }, (_, index) => {
-    const name = Array.from(
-      { length: 2 + Math.floor(random() * 4) },
-      () => words[Math.floor(random() * words.length)],
-    ).join(' ');
-    return {
-      id: index + 1,
-      name: `${name} ${index + 1}`,
-      image: `promotion_${index + 1}.png`,
-      type: ['1', '3', '4'][index % 3],
-    };
-  });
-}
-
-// Records as the stand-in sends them, in no particular order, with dates over one year.
-function records(count: number, seed: number): HistoryRecord[] {
-  const random = generator(seed);
-  const list = promotions(random);
-  const end = Date.parse('2026-12-01T00:00:00.000Z');
-  return Array.from({ length: count }, (_, index) => {
-    const promotion = list[Math.floor(random() * list.length)];
-    const first = firstNames[Math.floor(random() * firstNames.length)];
-    return {
-      HistoryId: index + 1,
-      ScanedDate: new Date(end - Math.floor(random() * year)).toISOString(),
-      PromotionId: promotion.id,
-      PromotionName: promotion.name,
-      ImageUrl: promotion.image,
-      CampaignTypeId: promotion.type,
-      RedeemCode: String(100000 + Math.floor(random() * 900000)),
-      CustomerFirstName: first,
-      CustomerLastName: `${first}son`,
-      BranchName: branches[index % 2],
-    };
-  });
-}
+// Records as the backend sends them: newest first, half the promotion names in Thai.
+const records = (count: number, seed: number): HistoryRecord[] =>
+  makeRecords(count, makePromotions(promotionCount, generator(seed)), seed);
 
 function timed(run: () => unknown): number {
   const start = process.hrtime.bigint();
@@ -140,28 +95,24 @@ for (const size of sizes) {
 
   if (size === 100_000) {
     const groups: PromotionGroup[] = getHistory(list);
-    // Each keystroke of a name's first letters: a narrower or a wider text.
-    const texts = ['f', 'fr', 'fre', 'free', 'fre', 'l', 'la'];
-    const keystroke = () => {
-      for (const text of texts) searchFilter(groups, text);
+    // Each keystroke of a name's first letters, English and Thai: a narrower or a wider text.
+    // A run of keys is typed over one held list of groups, as the page holds them.
+    const texts = ['f', 'fr', 'fre', 'free', 'fre', 'ก', 'กา', 'ส', 'l', 'la'];
+    const typing = (held: readonly PromotionGroup[]) => () => {
+      const shown = [...held];
+      for (const text of texts) searchFilter(shown, text);
     };
-    const { floor: keyFloor, subject: keyMs } = ratio(floor, keystroke, rounds);
+    const { floor: keyFloor, subject: keyMs } = ratio(floor, typing(groups), rounds);
     const keyRatio = keyMs / texts.length / keyFloor;
     line(
-      `search keystroke on the groups of ${size} records: ${keyRatio.toFixed(4)}x the floor (goal ${goals.keystroke}x: ${verdict(keyRatio, goals.keystroke)})`,
+      `search keystroke on the ${groups.length} groups of ${size} records: ${keyRatio.toFixed(4)}x the floor (goal ${goals.keystroke}x: ${verdict(keyRatio, goals.keystroke)})`,
     );
     if (keyRatio > goals.keystroke) failures += 1;
 
     // The widest case: as many promotions as records, one card each.
     const wide = list.map((record, index) => ({ ...record, PromotionId: index + 1 }));
     const wideGroups = getHistory(wide);
-    const wideRun = ratio(
-      sortDates(wide),
-      () => {
-        for (const text of texts) searchFilter(wideGroups, text);
-      },
-      rounds,
-    );
+    const wideRun = ratio(sortDates(wide), typing(wideGroups), rounds);
     const wideRatio = wideRun.subject / texts.length / wideRun.floor;
     line(
       `search keystroke on ${wideGroups.length} groups (one record each): ${wideRatio.toFixed(4)}x the floor (goal ${goals.keystroke}x: ${verdict(wideRatio, goals.keystroke)})`,

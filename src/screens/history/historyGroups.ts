@@ -1,7 +1,7 @@
 import isEqual from 'fast-deep-equal';
 
 import type { HistoryRecord } from '../../core/types';
-import { searching } from './searching';
+import { searchOver } from './searching';
 
 // The records of one promotion, newest first, shown with the newest record's name, picture
 // and type.
@@ -113,12 +113,24 @@ export function getHistory(datas: readonly unknown[] | null | undefined): Promot
   });
 }
 
+// One search per list of groups: the list keeps its groups while the search text changes, so
+// their names are lower-cased once for all the keystrokes.
+const searches = new WeakMap<
+  readonly PromotionGroup[],
+  (text?: string | null) => readonly PromotionGroup[]
+>();
+
 // The groups whose promotion name begins with the search text, in their order.
 export function searchFilter(
   groups: readonly PromotionGroup[],
   searchText?: string | null,
 ): readonly PromotionGroup[] {
-  return searching(groups, searchText);
+  let search = searches.get(groups);
+  if (search === undefined) {
+    search = searchOver(groups);
+    searches.set(groups, search);
+  }
+  return search(searchText);
 }
 
 // The groups of a new reply, each one equal in content to a group held before given as that

@@ -1,4 +1,4 @@
-import { searching } from './searching';
+import { searching, searchOver } from './searching';
 
 const named = (...names: unknown[]) => names.map((promotionName) => ({ promotionName }));
 const namesOf = (list: readonly { promotionName?: unknown }[]) =>
@@ -50,4 +50,19 @@ test('another field can be searched', () => {
     { promotionName: 'Siam Gift', branch: 'Asok' },
   ];
   expect(searching(list, 'si', 'branch')).toEqual([list[0]]);
+});
+
+test('one search over a list for a run of keystrokes gives what each search alone gives', () => {
+  const list = named('Abc', 'ชาไทย', 'abd', 'ABBA', 'ชานม', 12, undefined, 'İstanbul');
+  const search = searchOver(list);
+  for (const text of ['a', 'ab', 'abc', 'ab', '', 'ช', 'ชาน', 'ช', '1', 'i̇', 'x', '']) {
+    expect(search(text)).toEqual(searching(list, text));
+    expect(namesOf(search(text))).toEqual(
+      namesOf(list).filter((name) =>
+        String(name ?? '')
+          .toLowerCase()
+          .startsWith(text.toLowerCase()),
+      ),
+    );
+  }
 });

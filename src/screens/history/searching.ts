@@ -7,22 +7,29 @@ export function searching<T extends object>(
   text?: string | null,
   field: string = 'promotionName',
 ): readonly T[] {
-  if (!text) return list;
-  const wanted = text.toLowerCase();
-  const wantedFirst = wanted.charCodeAt(0);
-  return list.filter((item) => {
-    const value = (item as Record<string, unknown>)[field];
-    const name = typeof value === 'string' ? value : shownValue(value);
-    // An ASCII letter lower-cases alone and to one letter, so a different first one settles it
-    // without lower-casing the whole name (a keystroke runs over every group).
-    const first = name.charCodeAt(0);
-    if (
-      first < 128 &&
-      wantedFirst < 128 &&
-      (first >= 65 && first <= 90 ? first + 32 : first) !== wantedFirst
-    ) {
-      return false;
+  return searchOver(list, field)(text);
+}
+
+/**
+ * `searching` over one list for many texts: each value is lower-cased once, at the first text
+ * that is not empty, and every later keystroke only compares beginnings.
+ */
+export function searchOver<T extends object>(
+  list: readonly T[],
+  field: string = 'promotionName',
+): (text?: string | null) => readonly T[] {
+  let lowered: string[] | undefined;
+  return (text) => {
+    if (!text) return list;
+    lowered ??= list.map((item) => {
+      const value = (item as Record<string, unknown>)[field];
+      return (typeof value === 'string' ? value : shownValue(value)).toLowerCase();
+    });
+    const wanted = text.toLowerCase();
+    const kept: T[] = [];
+    for (let at = 0; at < list.length; at += 1) {
+      if (lowered[at].startsWith(wanted)) kept.push(list[at]);
     }
-    return name.toLowerCase().startsWith(wanted);
-  });
+    return kept;
+  };
 }
