@@ -19,7 +19,9 @@ import { profileSummary, startProfile, type ProfileSession } from './pageProfile
 // is compared with the same page holding six records, and the keystroke also with one in the
 // sign-in's e-mail field, all in the same run: only the ratios carry a verdict.
 
-const rounds = 5;
+const profiling = process.argv.includes('--profile');
+// A profile is read from one visit: no more are needed then.
+const rounds = profiling ? 1 : 5;
 const cpuSlowdown = 4;
 const phone = { width: 390, height: 844 };
 const goals = { keystrokeVsSix: 1.5, keystrokeVsEmail: 3, firstCardVsSix: 1.5 };
@@ -41,7 +43,6 @@ const keys = [
   'ข',
   'Backspace',
 ];
-const profiling = process.argv.includes('--profile');
 
 interface Scenario {
   name: string;

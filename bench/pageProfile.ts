@@ -69,11 +69,14 @@ function sourceOf(located: Located, line: number, column: number): string {
   return found;
 }
 
+// A source by its path below node_modules, or in the project.
+const fileOf = (source: string) => source.split('node_modules/').pop() ?? source;
+
 /**
  * Self time per package (or the app's own folder), largest first, with the browser's own work
  * (layout, style, paint, collection) under the names the profiler gives it.
  */
-export function profileSummary(profile: Profile, webDir: string, top = 12): string {
+export function profileSummary(profile: Profile, webDir: string, top = 16): string {
   const maps = new Map<string, Located | null>();
   const located = (url: string): Located | null => {
     if (!maps.has(url)) {
@@ -92,7 +95,8 @@ export function profileSummary(profile: Profile, webDir: string, top = 12): stri
   for (const { id, callFrame } of profile.nodes) {
     const map = callFrame.url ? located(callFrame.url) : null;
     const source = map ? sourceOf(map, callFrame.lineNumber, callFrame.columnNumber) : '';
-    nameOf.set(id, source ? packageOf(source) : callFrame.functionName || '(program)');
+    const where = process.env.QUORVEL_PROFILE_BY === 'file' ? fileOf(source) : packageOf(source);
+    nameOf.set(id, source ? where : callFrame.functionName || '(program)');
   }
   const totals = new Map<string, number>();
   profile.samples.forEach((node, index) => {

@@ -193,3 +193,47 @@ test('a reply of twenty thousand records, some of them odd, still draws and sear
   // Chromium reports each picture it could not load; the app logs nothing.
   expect(errors.filter((line) => !/status of 404/.test(line))).toEqual([]);
 });
+
+test('cards stand one row apart, placed as the list reckons them, far down the list too', async ({
+  page,
+}) => {
+  const records = Array.from({ length: 300 }, (_, index) => ({
+    PromotionId: index + 1,
+    PromotionName: index % 2 === 0 ? `Promotion ${index + 1}` : `โปรโมชัน ${index + 1}`,
+    ScanedDate: '2026-03-01T10:00:00',
+    CampaignTypeId: '1',
+    ImageUrl: 'missing.png',
+    RedeemCode: String(100000 + index),
+    CustomerFirstName: 'Suda',
+  }));
+  await page.route(`**${historyPath}`, (route) =>
+    route.fulfill({ json: { GiftPromotion: records } }),
+  );
+  await signIn(page);
+  await expect(cardOf(page, 'Promotion 1')).toHaveCount(1);
+  const cards = page.locator(
+    '[data-testid^="promotion-card-"]:not([data-testid$="name"]):not([data-testid$="details"])',
+  );
+  const tops = await cards.evaluateAll((all) =>
+    all.slice(0, 6).map((card) => card.getBoundingClientRect().top),
+  );
+  expect(tops.slice(1).map((top, index) => top - tops[index])).toEqual([88, 88, 88, 88, 88]);
+
+  // Scrolled to where the 201st card begins (below the refresh button and its gap), that card
+  // is drawn there: the list placed the cards above it without drawing them.
+  const list = page.getByTestId('history-list');
+  await list.evaluate((element) => {
+    element.scrollTop = 44 + 200 * 88;
+  });
+  await expect
+    .poll(() =>
+      list.evaluate((element) => {
+        const top = element.getBoundingClientRect().top + 10;
+        const card = [...element.querySelectorAll('[data-testid^="promotion-card-"]')].find(
+          (each) => Math.abs(each.getBoundingClientRect().top - top) < 1,
+        );
+        return card?.querySelector('[data-testid="promotion-card-name"]')?.textContent;
+      }),
+    )
+    .toBe('Promotion 201');
+});

@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { ThumbnailPicture } from '../../platform/thumbnailPicture';
 
 export const thumbnailSize = 56;
+const radius = 4;
 
 // The card's picture; an empty square while it has none, and for good once it failed to load.
 export function PromotionThumbnail({ uri }: { uri: string | null }) {
@@ -10,17 +13,21 @@ export function PromotionThumbnail({ uri }: { uri: string | null }) {
     return <View testID="promotion-thumbnail-empty" style={styles.square} />;
   }
   return (
-    <Image
+    <ThumbnailPicture
       testID="promotion-thumbnail"
-      source={{ uri }}
-      style={styles.square}
-      resizeMode="cover"
-      accessibilityIgnoresInvertColors
+      uri={uri}
+      size={thumbnailSize}
+      radius={radius}
       onError={() => setFailedUri(uri)}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  square: { width: thumbnailSize, height: thumbnailSize, borderRadius: 4, backgroundColor: '#eee' },
+  square: {
+    width: thumbnailSize,
+    height: thumbnailSize,
+    borderRadius: radius,
+    backgroundColor: '#eee',
+  },
 });
