@@ -182,12 +182,15 @@ async function visit(
     await page.getByTestId('login-email').fill(demoEmail);
     await page.getByTestId('login-password').fill(demoPassword);
     await settle(page);
+    const signingIn = profileDir ? await startProfile(cdp) : undefined;
     await page.getByTestId('login-button').click();
     await page.waitForFunction(() => window.quorvelMarks.firstCardAt !== undefined, null, {
       timeout: 60_000,
     });
     const marks = await readMarks(page);
     const firstCard = (marks.firstCardAt ?? 0) - (marks.pressedAt ?? 0);
+    const signInProfile =
+      signingIn && profileDir ? profileSummary(await signingIn.stop(), profileDir) : undefined;
 
     await settle(page);
     await page.getByTestId('search-toggle').click();
@@ -198,7 +201,11 @@ async function visit(
     const searchKeys = await typeKeys(page, '[data-testid="history-search-input"]');
     const summary =
       session && profileDir ? profileSummary(await session.stop(), profileDir) : undefined;
-    return { emailKeys, searchKeys, firstCard, profile: summary };
+    const profile =
+      summary && signInProfile
+        ? `search keystrokes:\n${summary}\nfrom Login to the first card (and the rest of the stretch):\n${signInProfile}`
+        : undefined;
+    return { emailKeys, searchKeys, firstCard, profile };
   } finally {
     await context.close();
   }
@@ -250,15 +257,11 @@ async function main(): Promise<void> {
     for (const each of scenarios) await visit(browser, each.url as string, undefined);
 
     const results = new Map<Scenario, Round[]>(scenarios.map((each) => [each, []]));
-    let profile: string | undefined;
+    const profiles: string[] = [];
     for (let round = 0; round < rounds; round += 1) {
       for (const each of scenarios) {
-        const measured = await visit(
-          browser,
-          each.url as string,
-          profiling && each === large && round === 0 ? served : undefined,
-        );
-        profile ??= measured.profile;
+        const measured = await visit(browser, each.url as string, profiling ? served : undefined);
+        if (measured.profile) profiles.push(`${each.name}:\n${measured.profile}`);
         results.get(each)?.push(measured);
       }
     }
@@ -302,8 +305,9 @@ async function main(): Promise<void> {
       ],
     ] as const;
     for (const [label, ratio, goal] of ratios) console.log(`  ${label}: ${verdict(ratio, goal)}`);
-    if (profile)
-      console.log(`\nWhere a visit's search keystrokes spent their time (self time):\n${profile}`);
+    for (const profile of profiles) {
+      console.log(`\nWhere one visit's time went (self time), ${profile}`);
+    }
     const over = ratios.filter(([, ratio, goal]) => ratio > goal).length;
     if (over > 0) {
       console.log(`${over} history browser result(s) over their goal`);

@@ -229,7 +229,7 @@ test('cards stand one row apart, placed as the list reckons them, far down the l
     .poll(() =>
       list.evaluate((element) => {
         const top = element.getBoundingClientRect().top + 10;
-        const card = [...element.querySelectorAll('[data-testid^="promotion-card-"]')].find(
+        const card = Array.from(element.querySelectorAll('[data-testid^="promotion-card-"]')).find(
           (each) => Math.abs(each.getBoundingClientRect().top - top) < 1,
         );
         return card?.querySelector('[data-testid="promotion-card-name"]')?.textContent;

@@ -55,9 +55,9 @@ const cardLayout = (_data: ArrayLike<PromotionGroup> | null | undefined, index: 
   index,
 });
 
-// A phone's screen holds about eight cards: the first screenful at once, then a screen above and
-// two below it, a few cards at a time.
-const windowing = { initialNumToRender: 10, maxToRenderPerBatch: 6, windowSize: 5 };
+// A phone's screen holds about seven cards: the first screenful at once, then one screen above
+// and one below it, a few cards at a time, so a change of the search has few cards to drop.
+const windowing = { initialNumToRender: 9, maxToRenderPerBatch: 4, windowSize: 3 };
 
 export function HistoryList({
   datas,
