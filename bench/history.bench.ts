@@ -102,10 +102,18 @@ for (const size of sizes) {
       const shown = [...held];
       for (const text of texts) searchFilter(shown, text);
     };
+    // Keys on a list already searched once: what every keystroke after the first costs.
+    const held = (list: readonly PromotionGroup[]) => {
+      searchFilter(list, 'x');
+      return () => {
+        for (const text of texts) searchFilter(list, text);
+      };
+    };
     const { floor: keyFloor, subject: keyMs } = ratio(floor, typing(groups), rounds);
     const keyRatio = keyMs / texts.length / keyFloor;
+    const heldRun = ratio(floor, held(groups), rounds);
     line(
-      `search keystroke on the ${groups.length} groups of ${size} records: ${keyRatio.toFixed(4)}x the floor (goal ${goals.keystroke}x: ${verdict(keyRatio, goals.keystroke)})`,
+      `search keystroke on the ${groups.length} groups of ${size} records: ${keyRatio.toFixed(4)}x the floor over a run of ${texts.length} keys on a list just received (goal ${goals.keystroke}x: ${verdict(keyRatio, goals.keystroke)}); ${(heldRun.subject / texts.length / heldRun.floor).toFixed(4)}x on a list already searched`,
     );
     if (keyRatio > goals.keystroke) failures += 1;
 
@@ -114,8 +122,9 @@ for (const size of sizes) {
     const wideGroups = getHistory(wide);
     const wideRun = ratio(sortDates(wide), typing(wideGroups), rounds);
     const wideRatio = wideRun.subject / texts.length / wideRun.floor;
+    const wideHeld = ratio(sortDates(wide), held(wideGroups), rounds);
     line(
-      `search keystroke on ${wideGroups.length} groups (one record each): ${wideRatio.toFixed(4)}x the floor (goal ${goals.keystroke}x: ${verdict(wideRatio, goals.keystroke)})`,
+      `search keystroke on ${wideGroups.length} groups (one record each): ${wideRatio.toFixed(4)}x the floor over a run of ${texts.length} keys on a list just received (goal ${goals.keystroke}x: ${verdict(wideRatio, goals.keystroke)}); ${(wideHeld.subject / texts.length / wideHeld.floor).toFixed(4)}x on a list already searched`,
     );
     if (wideRatio > goals.keystroke) failures += 1;
   }

@@ -106,6 +106,28 @@ describe('the records of a group', () => {
       ['newest', 'third', 'second', 'first'],
     ],
     [
+      'a reply sent newest first, with runs of equal dates: each run reversed',
+      [
+        rec(1, '2026-01-03', 'newest'),
+        rec(1, '2026-01-02', 'tie-a'),
+        rec(1, '2026-01-02', 'tie-b'),
+        rec(1, '2026-01-02', 'tie-c'),
+        rec(1, '2026-01-01', 'oldest-a'),
+        rec(1, '2026-01-01', 'oldest-b'),
+      ],
+      ['newest', 'tie-c', 'tie-b', 'tie-a', 'oldest-b', 'oldest-a'],
+    ],
+    [
+      'one id as a number and as text, newest first: one group, the same order',
+      [
+        rec(1, '2026-01-03', 'c'),
+        rec('1', '2026-01-02', 'b'),
+        rec(1, '2026-01-02', 'b2'),
+        rec('1', '2026-01-01', 'a'),
+      ],
+      ['c', 'b2', 'b', 'a'],
+    ],
+    [
       'missing and null dates before all others, in the reverse of the reply',
       [
         rec(1, '2026-01-01', 'dated'),

@@ -43,6 +43,34 @@ const newestFirstText = (a: HistoryRecord, b: HistoryRecord) => {
   return x < y ? 1 : x > y ? -1 : 0;
 };
 
+// Text dates newest first, equal ones kept in the order given. A reply sent newest first comes
+// here oldest first: the list is then turned round in place, and each run of equal dates turned
+// back, with no sort.
+function newestFirstOfText(records: HistoryRecord[]): HistoryRecord[] {
+  for (let at = 1; at < records.length; at += 1) {
+    if ((records[at].ScanedDate as string) < (records[at - 1].ScanedDate as string)) {
+      return records.sort(newestFirstText);
+    }
+  }
+  records.reverse();
+  let start = 0;
+  while (start < records.length) {
+    let end = start + 1;
+    while (end < records.length && records[end].ScanedDate === records[start].ScanedDate) end += 1;
+    if (end - start > 1) reverseRange(records, start, end);
+    start = end;
+  }
+  return records;
+}
+
+function reverseRange<T>(list: T[], start: number, end: number): void {
+  for (let low = start, high = end - 1; low < high; low += 1, high -= 1) {
+    const kept = list[low];
+    list[low] = list[high];
+    list[high] = kept;
+  }
+}
+
 // Keys that read as array indices (plain decimal, no sign or leading zero, at most 2^32 - 2)
 // are listed first and by number, as an object's own keys are.
 const indexLimit = 4294967294;
@@ -67,20 +95,29 @@ interface Bucket {
 export function getHistory(datas: readonly unknown[] | null | undefined): PromotionGroup[] {
   if (!Array.isArray(datas)) return [];
   const buckets = new Map<string, Bucket>();
+  // The same id value (a number, mostly) gives the same key: it is turned into text once.
+  const byValue = new Map<unknown, Bucket>();
   for (let at = datas.length - 1; at >= 0; at -= 1) {
     const record = datas[at] as HistoryRecord | null;
     if (typeof record !== 'object' || record === null) continue;
-    const key = String(record.PromotionId);
-    let bucket = buckets.get(key);
+    const id = record.PromotionId;
+    let bucket = byValue.get(id);
     if (bucket === undefined) {
-      bucket = { key, records: [], allText: true, newestAt: -1 };
-      buckets.set(key, bucket);
-      if (!isIndexKey(key)) {
-        bucket.newest = record;
-        bucket.newestAt = at;
+      const key = String(id);
+      bucket = buckets.get(key);
+      if (bucket === undefined) {
+        bucket = { key, records: [], allText: true, newestAt: -1 };
+        buckets.set(key, bucket);
+        if (!isIndexKey(key)) {
+          bucket.newest = record;
+          bucket.newestAt = at;
+        }
       }
-    } else if (
+      if (typeof id !== 'object' || id === null) byValue.set(id, bucket);
+    }
+    if (
       bucket.newest !== undefined &&
+      bucket.newest !== record &&
       compareDates(record.ScanedDate, bucket.newest.ScanedDate) > 0
     ) {
       bucket.newest = record;
@@ -93,7 +130,9 @@ export function getHistory(datas: readonly unknown[] | null | undefined): Promot
   const indexed: Bucket[] = [];
   const others: Bucket[] = [];
   for (const bucket of buckets.values()) {
-    bucket.records.sort(bucket.allText ? newestFirstText : newestFirst);
+    bucket.records = bucket.allText
+      ? newestFirstOfText(bucket.records)
+      : bucket.records.sort(newestFirst);
     (bucket.newest === undefined ? indexed : others).push(bucket);
   }
   indexed.sort((a, b) => Number(a.key) - Number(b.key));

@@ -19,15 +19,27 @@ export function searchOver<T extends object>(
   field: string = 'promotionName',
 ): (text?: string | null) => readonly T[] {
   let lowered: string[] | undefined;
+  // The places of the items by the first letter of their lower-cased value: a text is compared
+  // only with the values that begin as it does.
+  let byFirst: Map<string, number[]> | undefined;
   return (text) => {
     if (!text) return list;
-    lowered ??= list.map((item) => {
-      const value = (item as Record<string, unknown>)[field];
-      return (typeof value === 'string' ? value : shownValue(value)).toLowerCase();
-    });
+    if (lowered === undefined || byFirst === undefined) {
+      lowered = list.map((item) => {
+        const value = (item as Record<string, unknown>)[field];
+        return (typeof value === 'string' ? value : shownValue(value)).toLowerCase();
+      });
+      byFirst = new Map();
+      lowered.forEach((value, at) => {
+        const first = value.charAt(0);
+        const places = byFirst?.get(first);
+        if (places) places.push(at);
+        else byFirst?.set(first, [at]);
+      });
+    }
     const wanted = text.toLowerCase();
     const kept: T[] = [];
-    for (let at = 0; at < list.length; at += 1) {
+    for (const at of byFirst.get(wanted.charAt(0)) ?? []) {
       if (lowered[at].startsWith(wanted)) kept.push(list[at]);
     }
     return kept;
