@@ -4,13 +4,13 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { LoadFailureTextsContext } from '../components/LoadFailure';
 import { quorvelColor } from '../core/config';
 import { useTranslation } from '../i18n/useTranslation';
 import { askBackButtonHandlersFirst } from '../platform/backButton';
-import { askHistoryAhead, HistoryAheadContext } from '../screens/history/historyAhead';
+import { HistoryAheadContext, historyAhead } from '../screens/history/historyAhead';
 import { appStateForAddress, opensOnHistory } from './addresses';
 import { useEndedSessionSwitch } from './endedSession';
 import { MainNavigator } from './MainNavigator';
@@ -59,10 +59,12 @@ export function SignedInApp() {
     const asked = takeAskedAddress();
     return asked === undefined ? undefined : appStateForAddress(asked);
   });
-  // Sent now rather than once the main screen has been drawn and its page asks.
-  const [historyAhead] = useState(() => (opensOnHistory(initialState) ? askHistoryAhead() : null));
+  const [ahead] = useState(() => (opensOnHistory(initialState) ? historyAhead() : null));
+  // Sent as the side is put on the screen, before it is drawn and its page asks: after the
+  // ended-session switch listens (a layout effect before this one), before any page's effects.
+  useLayoutEffect(() => ahead?.start(), [ahead]);
   return (
-    <HistoryAheadContext.Provider value={historyAhead}>
+    <HistoryAheadContext.Provider value={ahead}>
       <TranslatedLoadFailure>
         <NavigationContainer
           ref={appNavigation}

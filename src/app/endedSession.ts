@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useLayoutEffect } from 'react';
 
 import { onEndedSession } from '../core/endedSession';
 import { KeyValueStore } from '../core/store';
@@ -48,5 +48,6 @@ export function followEndedSession(rootSwitch: () => RootSwitch | null): () => v
 
 export function useEndedSessionSwitch(): void {
   const root = useContext(RootSwitchContext);
-  useEffect(() => followEndedSession(() => root ?? rootSwitchRef.current), [root]);
+  // Listening from the commit on, before the side's first requests can be answered.
+  useLayoutEffect(() => followEndedSession(() => root ?? rootSwitchRef.current), [root]);
 }

@@ -8,12 +8,20 @@ import { fetchHistory, type HistoryOutcome } from './historyFetch';
  * later visit to the page and every refresh ask again.
  */
 export interface HistoryAhead {
+  // Sends the request, once.
+  start(): void;
   take(): Promise<HistoryOutcome> | undefined;
 }
 
-export function askHistoryAhead(): HistoryAhead {
-  let pending: Promise<HistoryOutcome> | undefined = fetchHistory();
+export function historyAhead(): HistoryAhead {
+  let started = false;
+  let pending: Promise<HistoryOutcome> | undefined;
   return {
+    start() {
+      if (started) return;
+      started = true;
+      pending = fetchHistory();
+    },
     take() {
       const taken = pending;
       pending = undefined;
