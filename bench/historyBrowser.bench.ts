@@ -150,6 +150,8 @@ interface Round {
   emailKeys: number[];
   searchKeys: number[];
   firstCard: number;
+  historySent: number;
+  historyReceived: number;
 }
 
 // With --profile the build is exported anew with source maps, so that time is told by package.
@@ -189,6 +191,14 @@ async function visit(
     });
     const marks = await readMarks(page);
     const firstCard = (marks.firstCardAt ?? 0) - (marks.pressedAt ?? 0);
+    // When the history request went out and when its reply was all in, from the press.
+    const [sent, received] = await page.evaluate((pressedAt) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((each) => each.name.includes('getAllSuccessRedeemHistory')) as
+        PerformanceResourceTiming | undefined;
+      return entry ? [entry.startTime - pressedAt, entry.responseEnd - pressedAt] : [0, 0];
+    }, marks.pressedAt ?? 0);
     const signInProfile =
       signingIn && profileDir ? profileSummary(await signingIn.stop(), profileDir) : undefined;
 
@@ -205,7 +215,14 @@ async function visit(
       summary && signInProfile
         ? `search keystrokes:\n${summary}\nfrom Login to the first card (and the rest of the stretch):\n${signInProfile}`
         : undefined;
-    return { emailKeys, searchKeys, firstCard, profile };
+    return {
+      emailKeys,
+      searchKeys,
+      firstCard,
+      historySent: sent,
+      historyReceived: received,
+      profile,
+    };
   } finally {
     await context.close();
   }
@@ -271,6 +288,8 @@ async function main(): Promise<void> {
       const searchKeys = list.flatMap((round) => round.searchKeys);
       return {
         firstCard: median(list.map((round) => round.firstCard)),
+        sent: median(list.map((round) => round.historySent)),
+        received: median(list.map((round) => round.historyReceived)),
         p90: percentile(searchKeys, 0.9),
         max: Math.max(...searchKeys),
         emailKeys: list.flatMap((round) => round.emailKeys),
@@ -287,7 +306,7 @@ async function main(): Promise<void> {
       [six, small],
     ] as const) {
       console.log(
-        `  ${each.name}: Login to first card ${ms(figures.firstCard)} (median), search keystroke p90 ${ms(figures.p90)}, max ${ms(figures.max)}`,
+        `  ${each.name}: Login to first card ${ms(figures.firstCard)} (median; history request sent after ${ms(figures.sent)}, its reply in after ${ms(figures.received)}), search keystroke p90 ${ms(figures.p90)}, max ${ms(figures.max)}`,
       );
     }
     console.log(`  sign-in e-mail field: keystroke p90 ${ms(emailP90)}`);
