@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { barPictures } from '../platform/barPictures';
 import { atScreenDensity } from '../platform/pictureDensity';
-
-const leftArrow = require('../../assets/images/left.png');
 
 // The header's "Back" with the left arrow, for a page frame's left slot.
 export function ArrowBackButton({ testID, onPress }: { testID: string; onPress(): void }) {
@@ -14,7 +13,11 @@ export function ArrowBackButton({ testID, onPress }: { testID: string; onPress()
       style={styles.back}
       onPress={onPress}
     >
-      <Image source={atScreenDensity(leftArrow)} style={styles.backArrow} resizeMode="contain" />
+      <Image
+        source={atScreenDensity(barPictures.back)}
+        style={styles.backArrow}
+        resizeMode="contain"
+      />
       <Text style={styles.backText}>Back</Text>
     </Pressable>
   );

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { quorvelAccent } from '../../core/config';
+import { barPictures } from '../../platform/barPictures';
 import { atScreenDensity } from '../../platform/pictureDensity';
 import { useTabListKeys } from '../../platform/tabListKeys';
 import { isCodeEntryPage, type MainPage } from './mainPages';
@@ -22,16 +23,8 @@ interface Tab {
   target: MainPage;
 }
 
-export const tabIcons = {
-  qrCode: require('../../../assets/images/iconQRCode.png'),
-  qrCodeSelected: require('../../../assets/images/iconQRCodeSelect.png'),
-  addCode: require('../../../assets/images/iconAddCode.png'),
-  addCodeSelected: require('../../../assets/images/iconAddCodeSelect.png'),
-  history: require('../../../assets/images/iconHistory.png'),
-  historySelected: require('../../../assets/images/iconHistorySelect.png'),
-  scanner: require('../../../assets/images/iconScanner.png'),
-  more: require('../../../assets/images/iconMore.png'),
-} satisfies Record<string, ImageSourcePropType>;
+// Inlined in the browser, so that the bar draws with the page, offline too.
+export const tabIcons = barPictures;
 
 function tabsFor(currentPage: MainPage): Tab[] {
   if (isCodeEntryPage(currentPage)) {
