@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColorDark } from '../../core/config';
 import type { HistoryRecord } from '../../core/types';
+import { CardButton } from '../../platform/cardButton';
 import { shownValue } from '../redeem/promotionAmount';
 import { cardPictureUrl } from './cardPicture';
 import type { PromotionGroup } from './historyGroups';
@@ -36,15 +37,12 @@ export const PromotionCard = memo(function PromotionCard({
       <Text testID="promotion-card-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>
-      <Pressable
+      <CardButton
         testID="promotion-card-details"
-        accessibilityRole="button"
-        accessibilityLabel={`${detailsLabel} ${name}`}
-        style={styles.details}
+        label={`${detailsLabel} ${name}`}
+        text={detailsLabel}
         onPress={() => onClick(data.datas)}
-      >
-        <Text style={styles.detailsText}>{detailsLabel}</Text>
-      </Pressable>
+      />
     </View>
   );
 });
@@ -64,14 +62,4 @@ const styles = StyleSheet.create({
   },
   // Shrinks before the button does: a long name is cut, the button keeps its place.
   name: { flex: 1, marginHorizontal: 10, fontSize: 15, color: quorvelColorDark },
-  details: {
-    flexShrink: 0,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: quorvelColorDark,
-    backgroundColor: 'transparent',
-  },
-  detailsText: { fontSize: 14, color: quorvelColorDark },
 });

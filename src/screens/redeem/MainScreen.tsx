@@ -1,6 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   LayoutAnimation,
   Platform,
@@ -129,8 +137,11 @@ export function MainScreen({ navigation, route, context }: MainScreenProps) {
     if (askedPage !== shownPage) onChangePage(askedPage);
   }, [askedPage, shownPage, onChangePage]);
 
+  // The field shows the keystroke at once; the list follows in a render of lower rank, which
+  // the next keystroke may replace, so a long list never holds the field's frame.
   const onSearching = useCallback(
-    (text: string) => () => setView((held) => ({ ...held, searchText: text })),
+    (text: string) => () =>
+      startTransition(() => setView((held) => ({ ...held, searchText: text }))),
     [],
   );
 

@@ -1,0 +1,8 @@
+export interface CardButtonProps {
+  testID?: string;
+  // The button's accessible name.
+  label: string;
+  // The text shown on the button.
+  text: string;
+  onPress: () => void;
+}
