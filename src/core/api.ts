@@ -52,7 +52,7 @@ export const backend = {
     apiRequest(`/confirmRedeemQRCodeCollectPromotions/${pathSegment(code)}/`),
 
   getAllSuccessRedeemHistory: (): Promise<ApiResult<HistoryReply>> =>
-    apiRequest('/getAllSuccessRedeemHistory'),
+    apiRequest('/getAllSuccessRedeemHistory', 'GET', {}, { decodesOffThread: true }),
 
   logout: (): Promise<ApiResult<MessageReply>> =>
     apiRequest('/logout', 'POST', {}, keepsItsRefusal),

@@ -1,7 +1,8 @@
 import { API, clientKey } from './config';
 import { announceRefusedLogin } from './endedSession';
 import { readStoredLogin, type StoredLogin } from './store';
-import { fetchWithin, REQUEST_TIMEOUT_MS } from './timeLimit';
+import { fetchJsonOffThread } from '../platform/jsonOffThread';
+import { fetchJsonWithin, REQUEST_TIMEOUT_MS } from './timeLimit';
 
 export interface ApiResult<T = unknown> {
   data: T;
@@ -59,13 +60,15 @@ export interface RequestOptions {
   // A 401 tells the signed-in side that its session has ended. The sign-in requests have no
   // session to end, and the sign-out answers its own refusal: they say false.
   announcesEndedSession?: boolean;
+  // A reply that may be large is read and decoded away from the page, where the platform can.
+  decodesOffThread?: boolean;
 }
 
 export async function apiRequest<T = unknown>(
   path: string,
   method: HttpMethod = 'GET',
   body: object = {},
-  { announcesEndedSession = true }: RequestOptions = {},
+  { announcesEndedSession = true, decodesOffThread = false }: RequestOptions = {},
 ): Promise<ApiResult<T>> {
   const login = await readStoredLogin();
   const headers = {
@@ -74,14 +77,12 @@ export async function apiRequest<T = unknown>(
     'Content-Type': 'application/json; charset=UTF-8',
   };
   const isGet = method.toLowerCase() === 'get';
-  const { status, text } = await fetchWithin(
-    REQUEST_TIMEOUT_MS,
-    API.base + path,
-    { method: method.toUpperCase(), headers, body: isGet ? undefined : JSON.stringify(body) },
-    async (response) => ({ status: response.status, text: await response.text() }),
-  );
-  // A body that is not JSON (an HTML error page, an empty 204) fails here with a plain error.
-  const decoded: unknown = JSON.parse(text);
+  const fetchJson = decodesOffThread ? fetchJsonOffThread : fetchJsonWithin;
+  const { status, decoded } = await fetchJson(REQUEST_TIMEOUT_MS, API.base + path, {
+    method: method.toUpperCase(),
+    headers,
+    body: isGet ? undefined : JSON.stringify(body),
+  });
   if (status === 401) {
     // Told before the caller hears of it, so a listener sees the caller's alert come after.
     if (announcesEndedSession) await announceRefusedLogin(login);

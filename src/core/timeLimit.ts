@@ -20,3 +20,21 @@ export async function fetchWithin<T>(
     clearTimeout(timer);
   }
 }
+
+export interface JsonReply {
+  status: number;
+  decoded: unknown;
+}
+
+// A body that is not JSON (an HTML error page, an empty 204) fails with a plain SyntaxError.
+export async function fetchJsonWithin(
+  limitMs: number,
+  url: string,
+  init: RequestInit,
+): Promise<JsonReply> {
+  const { status, text } = await fetchWithin(limitMs, url, init, async (response) => ({
+    status: response.status,
+    text: await response.text(),
+  }));
+  return { status, decoded: JSON.parse(text) };
+}

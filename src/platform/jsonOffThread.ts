@@ -1,0 +1,82 @@
+import { fetchJsonWithin, type JsonReply } from '../core/timeLimit';
+
+// A large reply read and decoded in the page's own thread holds it for one long task: reading a
+// body of some megabytes takes longer than decoding it. A worker fetches, reads and decodes it
+// instead, and the page only takes the decoded value.
+
+type WorkerAnswer =
+  | { kind: 'json'; status: number; value: unknown }
+  | { kind: 'notJson'; message: string }
+  | { kind: 'failed'; name: string; message: string };
+
+// Plain script, given to the worker as it stands.
+const workerScript = `onmessage = async (event) => {
+  const { url, init, limitMs } = event.data;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    let value;
+    try {
+      value = JSON.parse(text);
+    } catch (error) {
+      postMessage({ kind: 'notJson', message: String(error && error.message) });
+      return;
+    }
+    postMessage({ kind: 'json', status: response.status, value });
+  } catch (error) {
+    postMessage({ kind: 'failed', name: String(error && error.name), message: String(error && error.message) });
+  } finally {
+    clearTimeout(timer);
+  }
+};`;
+
+let scriptUrl: string | undefined;
+
+function startWorker(): Worker | undefined {
+  if (typeof Worker === 'undefined' || typeof Blob === 'undefined') return undefined;
+  try {
+    scriptUrl ??= URL.createObjectURL(new Blob([workerScript], { type: 'text/javascript' }));
+    return new Worker(scriptUrl);
+  } catch {
+    return undefined;
+  }
+}
+
+// Failures come as the page's own fetch gives them: a body that is not JSON as a SyntaxError, a
+// request that got no reply (or ran out of time) as an error of the same name.
+function outcomeOf(answer: WorkerAnswer): JsonReply {
+  if (answer.kind === 'json') return { status: answer.status, decoded: answer.value };
+  if (answer.kind === 'notJson') throw new SyntaxError(answer.message);
+  const error = new Error(answer.message);
+  error.name = answer.name;
+  throw error;
+}
+
+export async function fetchJsonOffThread(
+  limitMs: number,
+  url: string,
+  init: RequestInit,
+): Promise<JsonReply> {
+  const worker = startWorker();
+  // Where no worker can start, the page reads the reply itself.
+  if (worker === undefined) return fetchJsonWithin(limitMs, url, init);
+  try {
+    const answer = await new Promise<WorkerAnswer>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<WorkerAnswer>) => resolve(event.data);
+      worker.onerror = (event) => {
+        event.preventDefault();
+        reject(new Error('The reply could not be read'));
+      };
+      worker.postMessage({
+        url: new URL(url, window.location.href).href,
+        init: { method: init.method, headers: init.headers, body: init.body },
+        limitMs,
+      });
+    });
+    return outcomeOf(answer);
+  } finally {
+    worker.terminate();
+  }
+}
