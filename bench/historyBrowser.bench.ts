@@ -48,6 +48,10 @@ interface Scenario {
   name: string;
   body: string;
   url?: string;
+  // Without workers, so that the page reads and decodes the reply itself.
+  readsInPage?: boolean;
+  // When the history request came in and when its reply was all sent (wall clock).
+  served: { at: number; sent: number }[];
 }
 
 function scenario(name: string, records: number, promotions: number): Scenario {
@@ -55,17 +59,26 @@ function scenario(name: string, records: number, promotions: number): Scenario {
   const list = makePromotions(promotions, random);
   // Six records all on the tab that opens first, so that the page shows six cards.
   const shown = records <= 6 ? list.map((promotion) => ({ ...promotion, type: '1' })) : list;
-  return { name, body: JSON.stringify(historyReply(makeRecords(records, shown, records))) };
+  return {
+    name,
+    body: JSON.stringify(historyReply(makeRecords(records, shown, records))),
+    served: [],
+  };
 }
 
 // The stand-in backend serves the build and signs in; this small server in front of it answers
 // the history request with the scenario's records and passes everything else through.
-function historyFront(backend: RunningServer, body: string): Promise<http.Server> {
+function historyFront(backend: RunningServer, each: Scenario): Promise<http.Server> {
   const target = new URL(backend.url);
   const server = http.createServer((request, response) => {
     if ((request.url ?? '').split('?')[0].endsWith('/getAllSuccessRedeemHistory')) {
+      const served = { at: Date.now(), sent: 0 };
+      each.served.push(served);
+      response.on('finish', () => {
+        served.sent = Date.now();
+      });
       response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      response.end(body);
+      response.end(each.body);
       return;
     }
     const forward = http.request(
@@ -93,12 +106,18 @@ function historyFront(backend: RunningServer, body: string): Promise<http.Server
 const marksScript = `(() => {
   const marks = { keystrokes: [] };
   window.quorvelMarks = marks;
-  document.addEventListener('pointerdown', () => { marks.pressedAt ??= performance.now(); }, true);
+  document.addEventListener('pointerdown', () => {
+    if (marks.pressedAt !== undefined) return;
+    marks.pressedAt = performance.now();
+    marks.pressedWall = Date.now();
+  }, true);
   document.addEventListener('input', (event) => {
     const start = event.timeStamp;
+    marks.inputAt = start;
     requestAnimationFrame(() => setTimeout(() => marks.keystrokes.push(performance.now() - start)));
   }, true);
   const observer = new MutationObserver(() => {
+    marks.changedAt = performance.now();
     if (marks.firstCardAt === undefined && document.querySelector('[data-testid^="promotion-card-"]')) {
       marks.firstCardAt = performance.now();
     }
@@ -108,6 +127,9 @@ const marksScript = `(() => {
 
 interface Marks {
   keystrokes: number[];
+  inputAt?: number;
+  changedAt?: number;
+  pressedWall?: number;
   pressedAt?: number;
   firstCardAt?: number;
 }
@@ -131,10 +153,18 @@ const settle = (page: Page) =>
       }),
   );
 
-async function typeKeys(page: Page, selector: string): Promise<number[]> {
+interface Typed {
+  // From each input event to the frame after it.
+  keystrokes: number[];
+  // From each input event to the last change of the page it led to: the list drawn anew.
+  changes: number[];
+}
+
+async function typeKeys(page: Page, selector: string): Promise<Typed> {
   const field = page.locator(selector);
   await field.focus();
   const before = (await readMarks(page)).keystrokes.length;
+  const changes: number[] = [];
   for (const key of keys) {
     const count = (await readMarks(page)).keystrokes.length;
     // Thai letters are not on the keyboard layout: they arrive as typed text, as from an IME.
@@ -142,13 +172,16 @@ async function typeKeys(page: Page, selector: string): Promise<number[]> {
     else await page.keyboard.press(key);
     await page.waitForFunction((seen) => window.quorvelMarks.keystrokes.length > seen, count);
     await settle(page);
+    const { inputAt = 0, changedAt = 0 } = await readMarks(page);
+    changes.push(Math.max(0, changedAt - inputAt));
   }
-  return (await readMarks(page)).keystrokes.slice(before);
+  return { keystrokes: (await readMarks(page)).keystrokes.slice(before), changes };
 }
 
 interface Round {
   emailKeys: number[];
   searchKeys: number[];
+  searchChanges: number[];
   firstCard: number;
   historySent: number;
   historyReceived: number;
@@ -164,21 +197,26 @@ function exportWithSourceMaps(outDir: string): void {
   finishWebExport(outDir);
 }
 
+// This Chromium slows the page's thread only, never a worker's: a visit without workers shows the
+// reply read and decoded at a phone's speed.
+const withoutWorkers = 'delete globalThis.Worker;';
+
 async function visit(
   browser: Browser,
-  url: string,
+  each: Scenario,
   profileDir: string | undefined,
 ): Promise<Round & { profile?: string }> {
   const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
   try {
     await context.addInitScript({ content: marksScript });
+    if (each.readsInPage) await context.addInitScript({ content: withoutWorkers });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url);
+    await page.goto(each.url as string);
     await page.getByTestId('login-email').waitFor();
     await settle(page);
-    const emailKeys = await typeKeys(page, '[data-testid="login-email"]');
+    const emailKeys = (await typeKeys(page, '[data-testid="login-email"]')).keystrokes;
 
     const { demoEmail, demoPassword } = readSettings();
     await page.getByTestId('login-email').fill(demoEmail);
@@ -191,14 +229,11 @@ async function visit(
     });
     const marks = await readMarks(page);
     const firstCard = (marks.firstCardAt ?? 0) - (marks.pressedAt ?? 0);
-    // When the history request went out and when its reply was all in, from the press.
-    const [sent, received] = await page.evaluate((pressedAt) => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((each) => each.name.includes('getAllSuccessRedeemHistory')) as
-        PerformanceResourceTiming | undefined;
-      return entry ? [entry.startTime - pressedAt, entry.responseEnd - pressedAt] : [0, 0];
-    }, marks.pressedAt ?? 0);
+    // When the history request came in and when its reply was all sent, from the press: told by
+    // the server, as a worker's request is not in the page's own timeline.
+    const served = each.served.at(-1);
+    const pressedWall = marks.pressedWall ?? 0;
+    const [sent, received] = served ? [served.at - pressedWall, served.sent - pressedWall] : [0, 0];
     const signInProfile =
       signingIn && profileDir ? profileSummary(await signingIn.stop(), profileDir) : undefined;
 
@@ -208,7 +243,7 @@ async function visit(
     await settle(page);
     let session: ProfileSession | undefined;
     if (profileDir) session = await startProfile(cdp);
-    const searchKeys = await typeKeys(page, '[data-testid="history-search-input"]');
+    const searched = await typeKeys(page, '[data-testid="history-search-input"]');
     const summary =
       session && profileDir ? profileSummary(await session.stop(), profileDir) : undefined;
     const profile =
@@ -217,7 +252,8 @@ async function visit(
         : undefined;
     return {
       emailKeys,
-      searchKeys,
+      searchKeys: searched.keystrokes,
+      searchChanges: searched.changes,
       firstCard,
       historySent: sent,
       historyReceived: received,
@@ -262,22 +298,28 @@ async function main(): Promise<void> {
     });
     const large = scenario('20,000 records over 500 promotions', 20_000, 500);
     const six = scenario('six records', 6, 6);
-    const scenarios = [large, six];
+    const largeInPage: Scenario = {
+      ...large,
+      name: `${large.name}, reply read in the page (no worker)`,
+      readsInPage: true,
+      served: [],
+    };
+    const scenarios = [large, largeInPage, six];
     for (const each of scenarios) {
-      const front = await historyFront(backend, each.body);
+      const front = await historyFront(backend, each);
       fronts.push(front);
       const { port } = front.address() as { port: number };
       each.url = `http://127.0.0.1:${port}/`;
     }
     browser = await chromium.launch({ executablePath, args: chromiumArgs });
     // One unmeasured visit each: the browser's own start-up costs neither side.
-    for (const each of scenarios) await visit(browser, each.url as string, undefined);
+    for (const each of scenarios) await visit(browser, each, undefined);
 
     const results = new Map<Scenario, Round[]>(scenarios.map((each) => [each, []]));
     const profiles: string[] = [];
     for (let round = 0; round < rounds; round += 1) {
       for (const each of scenarios) {
-        const measured = await visit(browser, each.url as string, profiling ? served : undefined);
+        const measured = await visit(browser, each, profiling ? served : undefined);
         if (measured.profile) profiles.push(`${each.name}:\n${measured.profile}`);
         results.get(each)?.push(measured);
       }
@@ -291,11 +333,16 @@ async function main(): Promise<void> {
         sent: median(list.map((round) => round.historySent)),
         received: median(list.map((round) => round.historyReceived)),
         p90: percentile(searchKeys, 0.9),
+        changedP90: percentile(
+          list.flatMap((round) => round.searchChanges),
+          0.9,
+        ),
         max: Math.max(...searchKeys),
         emailKeys: list.flatMap((round) => round.emailKeys),
       };
     };
     const big = summary(large);
+    const bigInPage = summary(largeInPage);
     const small = summary(six);
     const emailP90 = percentile([...big.emailKeys, ...small.emailKeys], 0.9);
     console.log(
@@ -303,10 +350,11 @@ async function main(): Promise<void> {
     );
     for (const [each, figures] of [
       [large, big],
+      [largeInPage, bigInPage],
       [six, small],
     ] as const) {
       console.log(
-        `  ${each.name}: Login to first card ${ms(figures.firstCard)} (median; history request sent after ${ms(figures.sent)}, its reply in after ${ms(figures.received)}), search keystroke p90 ${ms(figures.p90)}, max ${ms(figures.max)}`,
+        `  ${each.name}: Login to first card ${ms(figures.firstCard)} (median; history request sent after ${ms(figures.sent)}, its reply in after ${ms(figures.received)}), search keystroke p90 ${ms(figures.p90)}, max ${ms(figures.max)}; the list drawn anew within ${ms(figures.changedP90)} of a key (p90, no goal)`,
       );
     }
     console.log(`  sign-in e-mail field: keystroke p90 ${ms(emailP90)}`);
@@ -317,13 +365,18 @@ async function main(): Promise<void> {
         big.p90 / emailP90,
         goals.keystrokeVsEmail,
       ],
+      // The verdict on the page reading the reply itself: the worker is not slowed here, so its
+      // figure is better than a phone's would be.
       [
-        'Login to first card, 20,000 records / six',
-        big.firstCard / small.firstCard,
+        'Login to first card, 20,000 records read in the page / six',
+        bigInPage.firstCard / small.firstCard,
         goals.firstCardVsSix,
       ],
     ] as const;
     for (const [label, ratio, goal] of ratios) console.log(`  ${label}: ${verdict(ratio, goal)}`);
+    console.log(
+      `  Login to first card, 20,000 records read in an unslowed worker / six: ${(big.firstCard / small.firstCard).toFixed(2)}x (no verdict: this Chromium does not slow workers)`,
+    );
     for (const profile of profiles) {
       console.log(`\nWhere one visit's time went (self time), ${profile}`);
     }
