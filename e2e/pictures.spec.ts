@@ -18,6 +18,15 @@ function naturalWidth(image: Locator): Promise<number> {
   return image.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
 }
 
+// What an Image drew from, and at what size on the page.
+function drawing(image: Locator): Promise<{ source: string; width: number; drawn: boolean }> {
+  return image.locator('img').evaluate((img: HTMLImageElement) => ({
+    source: img.currentSrc.split(',')[0],
+    width: img.getBoundingClientRect().width,
+    drawn: img.complete && img.naturalWidth > 0,
+  }));
+}
+
 for (const { ratio, suffix } of [
   { ratio: 1, suffix: '' },
   { ratio: 2, suffix: '@2x' },
@@ -26,7 +35,7 @@ for (const { ratio, suffix } of [
   test.describe(`a screen of ${ratio} device pixels per point`, () => {
     test.use({ deviceScaleFactor: ratio });
 
-    test(`draws the logo and the tab icons from their ${suffix || '1x'} files`, async ({
+    test(`draws the logo from its ${suffix || '1x'} files and the tab icons from their drawings`, async ({
       page,
     }) => {
       const fetched = fetchedPictures(page);
@@ -38,8 +47,11 @@ for (const { ratio, suffix } of [
         .poll(() => naturalWidth(page.getByTestId('welcome-logo-shop')))
         .toBe(120 * ratio);
       await signIn(page);
+      // The tab icons are vector drawings inside the signed-in code: sharp at any density.
       for (const tab of ['history', 'new', 'more']) {
-        await expect.poll(() => naturalWidth(page.getByTestId(`tab-${tab}-icon`))).toBe(25 * ratio);
+        await expect
+          .poll(() => drawing(page.getByTestId(`tab-${tab}-icon`)))
+          .toEqual({ source: 'data:image/svg+xml', width: 25, drawn: true });
       }
 
       const names = [...fetched.keys()];
