@@ -15,6 +15,7 @@ import {
   login,
   messageOf,
   sessionHeaders,
+  startSignedIn,
   startTestServer,
   testFbToken,
   type Session,
@@ -54,10 +55,7 @@ const endpoints: Endpoint[] = [
 let server: TestServer;
 let session: Session;
 
-before(async () => {
-  server = await startTestServer();
-  session = await login(server);
-});
+before(async () => ({ server, session } = await startSignedIn()));
 after(() => server.close());
 
 describe('client headers', () => {

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { openDatabase } from '../db';
 import { demoUserId } from '../seed';
-import { call, login, startTestServer, type Session, type TestServer } from './helpers';
+import { call, startSignedIn, type Session, type TestServer } from './helpers';
 
 const root = path.resolve(__dirname, '..', '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
@@ -73,10 +73,7 @@ function serveUntil(
 let server: TestServer;
 let session: Session;
 
-before(async () => {
-  server = await startTestServer();
-  session = await login(server);
-});
+before(async () => ({ server, session } = await startSignedIn()));
 after(() => server.close());
 
 // Each run starts its own process: they go side by side.

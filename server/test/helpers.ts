@@ -85,6 +85,12 @@ export async function login(server: TestServer): Promise<Session> {
   return { ...details, headers: sessionHeaders(details.token, details.userId) };
 }
 
+// A test server with the demo staff member signed in, as most test files start.
+export async function startSignedIn(): Promise<{ server: TestServer; session: Session }> {
+  const server = await startTestServer();
+  return { server, session: await login(server) };
+}
+
 export interface Reply {
   status: number;
   // The decoded JSON, or undefined when the body was not JSON.

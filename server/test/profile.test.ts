@@ -6,8 +6,7 @@ import {
   call,
   demoEmail,
   isRefusal,
-  login,
-  startTestServer,
+  startSignedIn,
   type Session,
   type TestServer,
 } from './helpers';
@@ -15,10 +14,7 @@ import {
 let server: TestServer;
 let session: Session;
 
-before(async () => {
-  server = await startTestServer();
-  session = await login(server);
-});
+before(async () => ({ server, session } = await startSignedIn()));
 after(() => server.close());
 
 const profile = async () =>

@@ -6,10 +6,9 @@ import {
   apiPath,
   call,
   isRefusal,
-  login,
   messageOf,
   rawGet,
-  startTestServer,
+  startSignedIn,
   type Reply,
   type Session,
   type TestServer,
@@ -18,10 +17,7 @@ import {
 let server: TestServer;
 let session: Session;
 
-before(async () => {
-  server = await startTestServer();
-  session = await login(server);
-});
+before(async () => ({ server, session } = await startSignedIn()));
 after(() => server.close());
 
 const day = 24 * 60 * 60 * 1000;

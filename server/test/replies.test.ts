@@ -10,9 +10,8 @@ import {
   call,
   clientHeaders,
   isRefusal,
-  login,
   rawGet,
-  startTestServer,
+  startSignedIn,
   type Reply,
   type Session,
   type TestServer,
@@ -21,10 +20,7 @@ import {
 let server: TestServer;
 let session: Session;
 
-before(async () => {
-  server = await startTestServer();
-  session = await login(server);
-});
+before(async () => ({ server, session } = await startSignedIn()));
 after(() => server.close());
 
 const timesOf = (code: string) =>

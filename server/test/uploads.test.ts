@@ -18,6 +18,7 @@ import {
   isRefusal,
   login,
   messageOf,
+  startSignedIn,
   startTestServer,
   type Reply,
   type Session,
@@ -27,10 +28,7 @@ import {
 let server: TestServer;
 let session: Session;
 
-before(async () => {
-  server = await startTestServer();
-  session = await login(server);
-});
+before(async () => ({ server, session } = await startSignedIn()));
 after(() => server.close());
 
 const limit = 5 * 1024 * 1024;
