@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { startPageProxy } from './pageProxy';
 import { loadBelievingOffline, signIn } from './support';
 
 // The service worker keeps the build once the page has been visited, so that without a
@@ -48,6 +49,28 @@ test('after one visit, a reload offline shows the sign-in with its offline notic
   // The kept page draws in its own fonts and pictures, which were kept with it.
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px Kanit', 'E'))).toBe(true);
   await expect.poll(() => pictureWidth(page.getByTestId('welcome-logo-name'))).toBeGreaterThan(0);
+});
+
+test('after one visit, a reload whose page never answers shows the kept page within seconds', async ({
+  page,
+  baseURL,
+}) => {
+  const proxy = await startPageProxy(baseURL ?? '');
+  try {
+    await page.goto(`${proxy.url}/`);
+    await expect(page.getByText('E-MAIL')).toBeVisible();
+    await waitForServiceWorker(page);
+
+    // The worker's fetch of the page gets no answer, as on a link that drops its packets.
+    proxy.holdPage = true;
+    await page.reload({ timeout: 15_000 });
+    await expect(page.getByText('E-MAIL')).toBeVisible();
+    expect(proxy.held).toBeGreaterThan(0);
+    // Online, the kept page's sign-in has no offline notice.
+    await expect(page.getByTestId('alert-box')).toHaveCount(0);
+  } finally {
+    await proxy.close();
+  }
 });
 
 test('signed in without a connection, History gives its error and the other pages draw from the kept build; no API reply is kept', async ({

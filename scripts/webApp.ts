@@ -81,6 +81,27 @@ const notPrecached = [
   'assets/node_modules/@expo-google-fonts/**',
 ];
 
+// The page's answer may take 4 seconds to begin before the kept page is shown: a connection that
+// hangs (a captive portal, a link that drops its packets) would otherwise hold a blank page.
+// Workbox's own network timeout is for NetworkFirst, which would keep a copy of every address's
+// page; this one aborts the page's fetch until its headers are in, then leaves its body alone.
+// Its functions are written into the worker as source text: they may use nothing from outside.
+const pageTimeoutPlugin = {
+  requestWillFetch: async ({ request, state }: { request: Request; state?: PluginState }) => {
+    const abort = new AbortController();
+    if (state) state.timer = setTimeout(() => abort.abort(), 4000);
+    return new Request(request, { signal: abort.signal });
+  },
+  fetchDidSucceed: async ({ response, state }: { response: Response; state?: PluginState }) => {
+    clearTimeout(state?.timer);
+    return response;
+  },
+  fetchDidFail: async ({ state }: { state?: PluginState }) => {
+    clearTimeout(state?.timer);
+  },
+};
+type PluginState = { timer?: ReturnType<typeof setTimeout> };
+
 /**
  * Writes the service worker. It keeps every file of the build ahead (installed once the page is
  * idle), answers the page from the network and from its cache when the network fails, and leaves
@@ -122,7 +143,10 @@ export async function addServiceWorker(webDir: string): Promise<void> {
           !url.pathname.startsWith('/quorvel-backend/') &&
           !url.pathname.startsWith('/v3.1/'),
         handler: 'NetworkOnly',
-        options: { precacheFallback: { fallbackURL: appShellUrl } },
+        options: {
+          precacheFallback: { fallbackURL: appShellUrl },
+          plugins: [pageTimeoutPlugin],
+        },
       },
       {
         // Build files left out of the cache ahead, kept once fetched; a name without a hash is
