@@ -1,5 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { LineIcon } from '../platform/lineIcon';
 
 const styles = StyleSheet.create({
   box: { width: 40, alignItems: 'center', justifyContent: 'center' },
@@ -8,7 +9,7 @@ const styles = StyleSheet.create({
 // Made once here and shared: the header slots of every screen place these same elements.
 export const SearchIcon = (
   <View testID="search-icon" style={styles.box}>
-    <Feather name="search" size={20} />
+    <LineIcon name="search" size={20} color="#555" />
   </View>
 );
 

@@ -26,6 +26,7 @@ import { readStoredLogin } from '../../core/store';
 import type { UserProfile } from '../../core/types';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { LineIcon } from '../../platform/lineIcon';
 import { uploadProfilePhoto } from './profilePhoto';
 import {
   editableCopy,
@@ -230,7 +231,7 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
       onPress={() => navigation.goBack()}
       disabled={isSaving}
     >
-      <Feather name="chevron-left" size={24} color="#555" />
+      <LineIcon name="chevron-left" size={24} color="#555" />
     </HeaderButton>
   );
   let rightMenu: ReactNode;
@@ -247,13 +248,13 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
   } else if (editable) {
     rightMenu = (
       <HeaderButton testID="edit-profile-save" label="Save" onPress={onUpdateUserProfile}>
-        <Feather name="check" size={22} color="#555" />
+        <LineIcon name="check" size={22} color="#555" />
       </HeaderButton>
     );
   } else {
     rightMenu = (
       <HeaderButton testID="edit-profile-edit" label="Edit" onPress={onEdit}>
-        <Feather name="edit" size={20} color="#555" />
+        <LineIcon name="edit" size={20} color="#555" />
       </HeaderButton>
     );
   }

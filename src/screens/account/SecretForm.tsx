@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { raisedCard } from '../../components/cardStyle';
 import { HiddenIcon } from '../../components/headerIcons';
 import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor } from '../../core/config';
+import { LineIcon } from '../../platform/lineIcon';
 
 export interface SecretField {
   name: string;
@@ -56,7 +56,7 @@ export function SecretForm({
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <Feather name="chevron-left" size={24} color="#fff" />
+            <LineIcon name="chevron-left" size={24} color="#fff" />
           </Pressable>
         }
         rightMenu={HiddenIcon}

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { focusRing, ringWidth, useFocusRing } from '../../components/focusRing';
 import { useTranslation } from '../../i18n/useTranslation';
+import { LineIcon } from '../../platform/lineIcon';
 
 export interface HistorySearchBarProps {
   // Hands back the operation that stores the text, to be run once the bar holds the text.
@@ -31,7 +31,7 @@ export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProp
         testID="history-search-field"
         style={[styles.field, focusRing.idle, ring.focused && focusRing.focused]}
       >
-        <Feather name="search" size={16} color="#888" />
+        <LineIcon name="search" size={16} color="#888" />
         <TextInput
           ref={field}
           testID="history-search-input"
@@ -54,7 +54,7 @@ export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProp
             hitSlop={8}
             onPress={() => onChange('')}
           >
-            <Feather name="x-circle" size={16} color="#888" />
+            <LineIcon name="x-circle" size={16} color="#888" />
           </Pressable>
         ) : null}
       </View>

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   startTransition,
@@ -26,6 +25,7 @@ import { useBackButtonExitQuestion } from '../../app/useBackButton';
 import { PageFrame } from '../../components/PageFrame';
 import { SearchToggle } from '../../components/SearchToggle';
 import { useTranslation } from '../../i18n/useTranslation';
+import { LineIcon } from '../../platform/lineIcon';
 import { HistoryPage } from '../history/HistoryPage';
 import { HistorySearchBar } from '../history/HistorySearchBar';
 import { AddCodePage } from './AddCodePage';
@@ -90,7 +90,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
       style={styles.back}
       onPress={onPress}
     >
-      <Feather name="chevron-left" size={22} color="#555" />
+      <LineIcon name="chevron-left" size={22} color="#555" />
       <Text style={styles.backText}>{t('commonLabel:back')}</Text>
     </Pressable>
   );

@@ -26,6 +26,7 @@ import type { MessageReply } from '../../core/types';
 import { uploadPicture } from '../../core/upload';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { LineIcon } from '../../platform/lineIcon';
 import { formatEndDate, formatToday } from './dateLine';
 import { amountLine, confirmRequestFor, shownValue, type ConfirmRequest } from './promotionAmount';
 
@@ -157,7 +158,7 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
           titlePage={currentPage}
           leftMenu={
             <View testID="package-confirm-back" style={styles.backLabel}>
-              <Feather name="chevron-left" size={20} color="#333" />
+              <LineIcon name="chevron-left" size={20} color="#333" />
               <Text style={styles.backText}>{t('commonLabel:back')}</Text>
             </View>
           }
