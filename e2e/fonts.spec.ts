@@ -82,3 +82,45 @@ test('the signed-in screens still draw their icon sets, whose font loader comes 
   expect(icon?.width).toBe(parseFloat(icon?.fontSize ?? ''));
   expect(errors).toEqual([]);
 });
+
+// Where each text of the sign-in stands, with the font it is drawn in once the fonts settled.
+async function signInLayout(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('E-MAIL')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  return page.locator('body').evaluate((body) =>
+    Array.from(body.querySelectorAll('*'))
+      .filter((node) => node.children.length === 0 && /[A-Za-z]/.test(node.textContent ?? ''))
+      .map((node) => {
+        // The text's own run, not its box, which may be stretched to its parent's width.
+        const run = document.createRange();
+        run.selectNodeContents(node);
+        const { x, y, width, height } = run.getBoundingClientRect();
+        return { text: node.textContent ?? '', x, y, width, height };
+      })
+      .filter(({ width }) => width > 0),
+  );
+}
+
+test('text drawn before Kanit comes stands where Kanit puts it: the swap moves nothing', async ({
+  page,
+}) => {
+  const settled = await signInLayout(page);
+  // Kanit never comes: the sign-in stays in the face it shows first.
+  await page.route(/\/Kanit-[\w-]+\.[0-9a-f]+\.woff2$/, (route) => route.abort('failed'));
+  const before = await signInLayout(page);
+  expect(await faceStatus(page, 'Kanit', 'E')).toBe('error');
+  expect(await faceStatus(page, 'Kanit Fallback')).toBe('loaded');
+
+  expect(before.map(({ text }) => text)).toEqual(settled.map(({ text }) => text));
+  // Lines as high and where they were; a word's width may differ, since Arial's capitals are
+  // wider than Kanit's, but the texts take the same room as a whole.
+  before.forEach((text, index) => {
+    const kanit = settled[index];
+    expect(Math.abs(text.y - kanit.y), text.text).toBeLessThanOrEqual(1);
+    expect(Math.abs(text.height - kanit.height), text.text).toBeLessThanOrEqual(1);
+    expect(Math.abs(text.width - kanit.width) / kanit.width, text.text).toBeLessThan(0.15);
+  });
+  const total = (texts: typeof before) => texts.reduce((sum, { width }) => sum + width, 0);
+  expect(Math.abs(total(before) / total(settled) - 1)).toBeLessThan(0.05);
+});

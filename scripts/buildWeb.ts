@@ -27,6 +27,8 @@ const inputs = [
   'scripts/buildWeb.ts',
   'scripts/scannerWasm.ts',
   'scripts/pageFonts.ts',
+  'scripts/fontFallback.ts',
+  'scripts/fontMetrics.ts',
   'scripts/fontCodePoints.ts',
   'scripts/compressWeb.ts',
   'scripts/leafletStylesheet.ts',

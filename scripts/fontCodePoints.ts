@@ -1,15 +1,25 @@
 // The characters a TrueType or OpenType font maps to a glyph, read from its Unicode cmap
 // subtables (format 4 for the Basic Multilingual Plane, format 12 for all of Unicode).
 export function fontCodePoints(font: Buffer): Set<number> {
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let index = 0; index < tables; index += 1) {
+  return new Set(fontGlyphs(font).keys());
+}
+
+// The offset of each of a font's tables, by tag.
+export function fontTables(font: Buffer): Map<string, number> {
+  const tables = new Map<string, number>();
+  const count = font.readUInt16BE(4);
+  for (let index = 0; index < count; index += 1) {
     const record = 12 + index * 16;
-    if (font.toString('latin1', record, record + 4) === 'cmap')
-      cmap = font.readUInt32BE(record + 8);
+    tables.set(font.toString('latin1', record, record + 4), font.readUInt32BE(record + 8));
   }
-  if (cmap < 0) throw new Error('The font has no cmap table');
-  const points = new Set<number>();
+  return tables;
+}
+
+// Each character's glyph number.
+export function fontGlyphs(font: Buffer): Map<number, number> {
+  const cmap = fontTables(font).get('cmap');
+  if (cmap === undefined) throw new Error('The font has no cmap table');
+  const points = new Map<number, number>();
   const subtables = font.readUInt16BE(cmap + 2);
   for (let index = 0; index < subtables; index += 1) {
     const record = cmap + 4 + index * 8;
@@ -25,7 +35,7 @@ export function fontCodePoints(font: Buffer): Set<number> {
   return points;
 }
 
-function readFormat4(font: Buffer, at: number, points: Set<number>): void {
+function readFormat4(font: Buffer, at: number, points: Map<number, number>): void {
   const segments = font.readUInt16BE(at + 6) / 2;
   const ends = at + 14;
   const starts = ends + segments * 2 + 2;
@@ -44,12 +54,12 @@ function readFormat4(font: Buffer, at: number, points: Set<number>): void {
         const raw = font.readUInt16BE(offsetAt + offset + (point - start) * 2);
         glyph = raw === 0 ? 0 : (raw + delta) & 0xffff;
       }
-      if (glyph !== 0) points.add(point);
+      if (glyph !== 0 && !points.has(point)) points.set(point, glyph);
     }
   }
 }
 
-function readFormat12(font: Buffer, at: number, points: Set<number>): void {
+function readFormat12(font: Buffer, at: number, points: Map<number, number>): void {
   const groups = font.readUInt32BE(at + 12);
   for (let group = 0; group < groups; group += 1) {
     const record = at + 16 + group * 12;
@@ -57,7 +67,8 @@ function readFormat12(font: Buffer, at: number, points: Set<number>): void {
     const end = font.readUInt32BE(record + 4);
     const firstGlyph = font.readUInt32BE(record + 8);
     for (let point = start; point <= end; point += 1) {
-      if (firstGlyph + (point - start) !== 0) points.add(point);
+      const glyph = firstGlyph + (point - start);
+      if (glyph !== 0 && !points.has(point)) points.set(point, glyph);
     }
   }
 }

@@ -9,6 +9,7 @@ import { loadFailureEnglish } from '../src/i18n/loadFailureEnglish';
 import { th } from '../src/i18n/th';
 import { root } from './env';
 import { fontCodePoints } from './fontCodePoints';
+import { fallbackFaceRule } from './fontFallback';
 
 type Range = readonly [number, number];
 
@@ -151,15 +152,25 @@ function preloadLink(href: string): string {
   return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
 }
 
+// The rule of the local face that text shows in until Kanit's cut is in, sized to Kanit's
+// metrics as read from its file.
+export function kanitFallbackRule(): string {
+  const kanit = pageFonts.find(({ family }) => family === 'Kanit');
+  if (!kanit) throw new Error('No Kanit among the page fonts');
+  return fallbackFaceRule(readFileSync(fontSource(kanit.file)));
+}
+
 export function withPageFonts(html: string, fonts: PlacedFont[]): string {
   if (!html.includes('</head>'))
     throw new Error('The page has no </head> to put the font rules in');
-  const faces = fonts
-    .map(
-      ({ family, href, display, unicodeRange: range }) =>
-        `@font-face{font-family:"${family}";src:url("${href}") format("woff2");font-display:${display};unicode-range:${range}}`,
-    )
-    .join('');
+  const faces =
+    kanitFallbackRule() +
+    fonts
+      .map(
+        ({ family, href, display, unicodeRange: range }) =>
+          `@font-face{font-family:"${family}";src:url("${href}") format("woff2");font-display:${display};unicode-range:${range}}`,
+      )
+      .join('');
   const links = fonts
     .filter(({ preload }) => preload)
     .map(({ href }) => preloadLink(href))
@@ -194,24 +205,30 @@ export function pageFontProblems(webDir: string): string[] {
     display: /font-display:([a-z]+)/.exec(body)?.[1],
     range: /unicode-range:([^;}]+)/.exec(body)?.[1],
   }));
-  return pageFonts.flatMap(({ family, display, cuts }) => {
-    const ofFamily = faces.filter((face) => face.family === family);
-    if (ofFamily.length === 0) return [`the page has no @font-face rule for ${family}`];
-    return cuts.flatMap(({ name, ranges, preload }) => {
-      const range = unicodeRange(ranges);
-      const face = ofFamily.find((candidate) => candidate.range === range);
-      if (!face?.href) return [`the page has no @font-face rule for ${name}`];
-      const built = path.join(webDir, ...face.href.split('/'));
-      if (!existsSync(built)) return [`the font ${face.href} is not in the build`];
-      const bytes = readFileSync(built);
-      if (fontverter.detectFormat(bytes) !== 'woff2') return [`the font ${face.href} is not WOFF2`];
-      return [
-        face.display !== display && `the ${name} font is not font-display: ${display}`,
-        preload !== html.includes(preloadLink(face.href)) &&
-          `the page ${preload ? 'does not preload' : 'preloads'} ${face.href}`,
-      ].filter((problem): problem is string => typeof problem === 'string');
-    });
-  });
+  const fallback = html.includes(kanitFallbackRule())
+    ? []
+    : ["the page's fallback face is missing or not sized to Kanit"];
+  return fallback.concat(
+    pageFonts.flatMap(({ family, display, cuts }) => {
+      const ofFamily = faces.filter((face) => face.family === family);
+      if (ofFamily.length === 0) return [`the page has no @font-face rule for ${family}`];
+      return cuts.flatMap(({ name, ranges, preload }) => {
+        const range = unicodeRange(ranges);
+        const face = ofFamily.find((candidate) => candidate.range === range);
+        if (!face?.href) return [`the page has no @font-face rule for ${name}`];
+        const built = path.join(webDir, ...face.href.split('/'));
+        if (!existsSync(built)) return [`the font ${face.href} is not in the build`];
+        const bytes = readFileSync(built);
+        if (fontverter.detectFormat(bytes) !== 'woff2')
+          return [`the font ${face.href} is not WOFF2`];
+        return [
+          face.display !== display && `the ${name} font is not font-display: ${display}`,
+          preload !== html.includes(preloadLink(face.href)) &&
+            `the page ${preload ? 'does not preload' : 'preloads'} ${face.href}`,
+        ].filter((problem): problem is string => typeof problem === 'string');
+      });
+    }),
+  );
 }
 
 /** The app's characters that the built Kanit cuts lack (async: the WOFF2 files are unpacked). */

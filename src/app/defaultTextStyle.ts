@@ -7,10 +7,11 @@ import {
 } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { textFamily } from '../platform/textFamily';
 import { textLibrary } from './textLibrary';
 
-// "Kanit" comes from src/platform/appFonts on phones and from the page's @font-face rule on web.
-export const defaultTextStyle: TextStyle = { fontFamily: 'Kanit', color: '#555' };
+// "Kanit" comes from src/platform/appFonts on phones and from the page's @font-face rules on web.
+export const defaultTextStyle: TextStyle = { fontFamily: textFamily, color: '#555' };
 
 // React 19 ignores defaultProps on function components, so the library's own Text and TextInput
 // are wrapped instead: the defaults go first in the style, where any style of the caller's wins.

@@ -142,6 +142,16 @@ test.each<[string, () => void, string]>([
       ),
     'the page preloads /assets/fonts/Kanit-thai.',
   ],
+  [
+    'the fallback face gone',
+    () => editPage((text) => text.replace(/@font-face\{font-family:"Kanit Fallback"[^}]*\}/, '')),
+    "the page's fallback face is missing or not sized to Kanit",
+  ],
+  [
+    'the fallback face drawn at the size of the local font',
+    () => editPage((text) => text.replace(/size-adjust:[\d.]+%/, 'size-adjust:100%')),
+    "the page's fallback face is missing or not sized to Kanit",
+  ],
 ])('%s is found', (_case, breakIt, problem) => {
   breakIt();
   expect(pageFontProblems(webDir)).toEqual([expect.stringContaining(problem)]);
