@@ -65,16 +65,17 @@ export function withWebAppLinks(html: string): string {
   );
 }
 
-// Not kept ahead: the compressed copies (the browser takes the files themselves), the map's code
-// and stylesheet and the QR reader (the map is rarely opened, and neither the camera nor the map
-// is of use without a connection). They are kept as they are first fetched.
+// Not kept ahead: the compressed copies (the browser takes the files themselves), the map's
+// stylesheet and the QR reader (the map is rarely opened, and neither the camera nor the map is of
+// use without a connection). They are kept as they are first fetched. The map's code is kept
+// ahead all the same: once a new build is on the server, a page of the old one that opens the
+// map finds its own build's code nowhere else.
 const notPrecached = [
   '**/*.br',
   '**/*.gz',
   '**/*.map',
   'metadata.json',
   'sw.js',
-  '_expo/static/js/web/leafletMap-*.js',
   'assets/leaflet/**',
   'assets/zxing/**',
   // The phones' fonts that Metro copies beside the web build's own cuts.
@@ -101,6 +102,13 @@ const pageTimeoutPlugin = {
   },
 };
 type PluginState = { timer?: ReturnType<typeof setTimeout> };
+
+// Where the files that the worker keeps as they are first fetched lie, below the site's root.
+const laterFilePaths = ['_expo/static', 'assets/leaflet', 'assets/zxing'].join('|');
+const laterFilesCache = {
+  cacheName: 'quorvel-later-files',
+  expiration: { maxEntries: 40, maxAgeSeconds: 60 * 60 * 24 * 30 },
+};
 
 /**
  * Writes the service worker. It keeps every file of the build ahead (installed once the page is
@@ -149,18 +157,18 @@ export async function addServiceWorker(webDir: string): Promise<void> {
         },
       },
       {
-        // Build files left out of the cache ahead, kept once fetched; a name without a hash is
-        // asked again in the background.
-        urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin &&
-          (url.pathname.startsWith('/_expo/static/') ||
-            url.pathname.startsWith('/assets/leaflet/') ||
-            url.pathname.startsWith('/assets/zxing/')),
-        handler: 'StaleWhileRevalidate',
-        options: {
-          cacheName: 'quorvel-later-files',
-          expiration: { maxEntries: 40, maxAgeSeconds: 60 * 60 * 24 * 30 },
-        },
+        // Files left out of the cache ahead, kept once fetched: one whose name carries its
+        // content's hash never changes, so the kept copy serves.
+        urlPattern: new RegExp(`/(${laterFilePaths})/.*${hashedName.source}`),
+        handler: 'CacheFirst',
+        options: laterFilesCache,
+      },
+      {
+        // One whose name stays the same from build to build is asked for each time, so that a
+        // page of a new build never gets the old build's copy; the kept one serves offline.
+        urlPattern: new RegExp(`/(${laterFilePaths})/`),
+        handler: 'NetworkFirst',
+        options: laterFilesCache,
       },
     ],
   });
