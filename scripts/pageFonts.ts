@@ -163,19 +163,20 @@ export function kanitFallbackRule(): string {
 export function withPageFonts(html: string, fonts: PlacedFont[]): string {
   if (!html.includes('</head>'))
     throw new Error('The page has no </head> to put the font rules in');
-  const faces =
-    kanitFallbackRule() +
-    fonts
-      .map(
-        ({ family, href, display, unicodeRange: range }) =>
-          `@font-face{font-family:"${family}";src:url("${href}") format("woff2");font-display:${display};unicode-range:${range}}`,
-      )
-      .join('');
+  const faces = fonts
+    .map(
+      ({ family, href, display, unicodeRange: range }) =>
+        `@font-face{font-family:"${family}";src:url("${href}") format("woff2");font-display:${display};unicode-range:${range}}`,
+    )
+    .join('');
   const links = fonts
     .filter(({ preload }) => preload)
     .map(({ href }) => preloadLink(href))
     .join('');
-  return html.replace('</head>', `<style id="page-fonts">${faces}</style>${links}</head>`);
+  return html.replace(
+    '</head>',
+    `<style id="page-fonts">${kanitFallbackRule()}${faces}</style>${links}</head>`,
+  );
 }
 
 export async function addPageFonts(webDir: string): Promise<void> {
@@ -199,36 +200,37 @@ export function tableCharacters(): Set<number> {
 /** What is wrong with a built page's fonts: none when every rule, file and preload is in place. */
 export function pageFontProblems(webDir: string): string[] {
   const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const fallback = html.includes(kanitFallbackRule())
+    ? []
+    : ["the page's fallback face is missing or not sized to Kanit"];
+  return [...fallback, ...cutProblems(webDir, html)];
+}
+
+function cutProblems(webDir: string, html: string): string[] {
   const faces = [...html.matchAll(/@font-face\{([^}]*)\}/g)].map(([, body]) => ({
     family: /font-family:"([^"]+)"/.exec(body)?.[1],
     href: /src:url\("([^"]+)"\)/.exec(body)?.[1],
     display: /font-display:([a-z]+)/.exec(body)?.[1],
     range: /unicode-range:([^;}]+)/.exec(body)?.[1],
   }));
-  const fallback = html.includes(kanitFallbackRule())
-    ? []
-    : ["the page's fallback face is missing or not sized to Kanit"];
-  return fallback.concat(
-    pageFonts.flatMap(({ family, display, cuts }) => {
-      const ofFamily = faces.filter((face) => face.family === family);
-      if (ofFamily.length === 0) return [`the page has no @font-face rule for ${family}`];
-      return cuts.flatMap(({ name, ranges, preload }) => {
-        const range = unicodeRange(ranges);
-        const face = ofFamily.find((candidate) => candidate.range === range);
-        if (!face?.href) return [`the page has no @font-face rule for ${name}`];
-        const built = path.join(webDir, ...face.href.split('/'));
-        if (!existsSync(built)) return [`the font ${face.href} is not in the build`];
-        const bytes = readFileSync(built);
-        if (fontverter.detectFormat(bytes) !== 'woff2')
-          return [`the font ${face.href} is not WOFF2`];
-        return [
-          face.display !== display && `the ${name} font is not font-display: ${display}`,
-          preload !== html.includes(preloadLink(face.href)) &&
-            `the page ${preload ? 'does not preload' : 'preloads'} ${face.href}`,
-        ].filter((problem): problem is string => typeof problem === 'string');
-      });
-    }),
-  );
+  return pageFonts.flatMap(({ family, display, cuts }) => {
+    const ofFamily = faces.filter((face) => face.family === family);
+    if (ofFamily.length === 0) return [`the page has no @font-face rule for ${family}`];
+    return cuts.flatMap(({ name, ranges, preload }) => {
+      const range = unicodeRange(ranges);
+      const face = ofFamily.find((candidate) => candidate.range === range);
+      if (!face?.href) return [`the page has no @font-face rule for ${name}`];
+      const built = path.join(webDir, ...face.href.split('/'));
+      if (!existsSync(built)) return [`the font ${face.href} is not in the build`];
+      const bytes = readFileSync(built);
+      if (fontverter.detectFormat(bytes) !== 'woff2') return [`the font ${face.href} is not WOFF2`];
+      return [
+        face.display !== display && `the ${name} font is not font-display: ${display}`,
+        preload !== html.includes(preloadLink(face.href)) &&
+          `the page ${preload ? 'does not preload' : 'preloads'} ${face.href}`,
+      ].filter((problem): problem is string => typeof problem === 'string');
+    });
+  });
 }
 
 /** The app's characters that the built Kanit cuts lack (async: the WOFF2 files are unpacked). */
