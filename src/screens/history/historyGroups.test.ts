@@ -256,3 +256,69 @@ describe('searching the groups', () => {
     expect(searchFilter(groups, 'c')[0]).toBe(groups[1]);
   });
 });
+
+// The order for any reply, as getHistory's comment gives it: a stable ascending sort of the
+// whole list (texts by code units, then numbers, then other values, then none), reversed, and
+// grouped into an object, whose own keys list indices first and by number.
+function referenceGroups(datas: readonly unknown[]): [string, unknown[]][] {
+  const records = datas.filter((r): r is HistoryRecord => typeof r === 'object' && r !== null);
+  const place = ({ ScanedDate: date }: HistoryRecord): [number, string | number] => {
+    if (typeof date === 'string') return [0, date];
+    if (typeof date === 'number' && !Number.isNaN(date)) return [1, date];
+    return [date === null || date === undefined ? 3 : 2, 0];
+  };
+  const ascending = [...records].sort((a, b) => {
+    const [[rankA, x], [rankB, y]] = [place(a), place(b)];
+    return rankA - rankB || (x < y ? -1 : x > y ? 1 : 0);
+  });
+  const grouped: Record<string, unknown[]> = Object.create(null);
+  for (const record of ascending.reverse()) {
+    (grouped[String(record.PromotionId)] ??= []).push(record.RedeemCode);
+  }
+  return Object.entries(grouped);
+}
+
+// Replies of a few dozen records over few dates, so that most promotions have equal dates.
+function randomReply(seed: number): unknown[] {
+  let state = seed;
+  const next = (below: number) => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return Math.floor((state / 2147483648) * below);
+  };
+  const pick = <T>(list: readonly T[]) => list[next(list.length)];
+  const ids = [1, '1', 2, 10, 0, '007', 'SK-1', 'SK-2', 4294967294, 4294967295, null];
+  const kind = seed % 5;
+  const texts = ['2026-01-01', '2026-01-02', '2026-01-02T10', '2026-01-03', '2027'];
+  const odd = [5, 20, NaN, null, undefined, { at: 1 }];
+  const length = 1 + next(kind === 4 ? 300 : 40);
+  const records: unknown[] = Array.from({ length }, (_, index) => {
+    const id = next(12) === 0 ? { id: index } : pick(ids);
+    const date = kind === 3 && next(4) === 0 ? pick(odd) : pick(texts);
+    return rec(id, date, `c${index}`);
+  });
+  // Newest first as the backend sends them, equal dates in any order; some with one record
+  // out of place, some left in random order.
+  if (kind !== 2) {
+    records.sort((a, b) => {
+      const [x, y] = [(a as HistoryRecord).ScanedDate, (b as HistoryRecord).ScanedDate];
+      return typeof x === 'string' && typeof y === 'string' ? (x < y ? 1 : x > y ? -1 : 0) : 0;
+    });
+  }
+  if (kind === 1 && length > 2) {
+    const [from, to] = [next(length), next(length)];
+    records.splice(to, 0, ...records.splice(from, 1));
+  }
+  if (next(3) === 0) records.splice(next(length), 0, null, 7, 'text');
+  return records;
+}
+
+test('random replies give the same groups and order as the whole-list sort', () => {
+  for (let seed = 0; seed < 1000; seed += 1) {
+    const reply = randomReply(seed);
+    const groups = getHistory(reply);
+    expect([seed, groups.map((group) => [group.id, codes(group)])]).toEqual([
+      seed,
+      referenceGroups(reply),
+    ]);
+  }
+});

@@ -79,6 +79,12 @@ export function isIndexKey(key: string): boolean {
   return Number(key) <= indexLimit;
 }
 
+// A promotion's records in the order shown, under the text of its id.
+interface Listed {
+  key: string;
+  records: HistoryRecord[];
+}
+
 interface Bucket {
   key: string;
   records: HistoryRecord[];
@@ -88,36 +94,133 @@ interface Bucket {
   newestAt: number;
 }
 
+// A promotion's records gathered from a reply sent newest first, and where its runs of equal
+// dates are: dates are then compared once per record, against the record before in the reply.
+interface RunBucket {
+  key: string;
+  records: HistoryRecord[];
+  // The run of equal dates (numbered in reply order) of the bucket's first and last record.
+  firstRun: number;
+  lastRun: number;
+  // Where the last record's run starts in `records`.
+  runStart: number;
+  // The newest record's place in the reply: the last of the first run.
+  newestAt: number;
+  // The runs with two records or more, as start and end pairs in `records`; null when none.
+  ties: number[] | null;
+  tieRun: number;
+}
+
+// The bucket of an id: the same id value (a number, mostly) is turned into text once, and values
+// with the same text (1 and "1") share one bucket.
+function bucketOf<B extends { key: string }>(
+  byValue: Map<unknown, B>,
+  byKey: Map<string, B>,
+  id: unknown,
+  make: (key: string) => B,
+): B {
+  let bucket = byValue.get(id);
+  if (bucket !== undefined) return bucket;
+  const key = String(id);
+  bucket = byKey.get(key);
+  if (bucket === undefined) {
+    bucket = make(key);
+    byKey.set(key, bucket);
+  }
+  if (typeof id !== 'object' || id === null) byValue.set(id, bucket);
+  return bucket;
+}
+
+const byNumber = (a: Listed, b: Listed) => Number(a.key) - Number(b.key);
+
 // The tab's records grouped by promotion, in the order the cards are listed. Sorting the
 // whole list ascending (stable) and reversing it leaves equal dates in the reverse of their
 // reply order; gathering each promotion's records from the end of the reply and sorting them
 // newest first (also stable) gives the same order with fewer comparisons.
 export function getHistory(datas: readonly unknown[] | null | undefined): PromotionGroup[] {
   if (!Array.isArray(datas)) return [];
-  const buckets = new Map<string, Bucket>();
-  // The same id value (a number, mostly) gives the same key: it is turned into text once.
+  return groupsOf(gatheredNewestFirst(datas) ?? gathered(datas));
+}
+
+// The usual reply: text dates only, newest first. Each promotion's records come in order but
+// for its runs of equal dates, which are turned round; promotions are listed by the run of
+// their newest record, and within one run by the later newest record.
+function gatheredNewestFirst(datas: readonly unknown[]): Listed[][] | null {
+  const byValue = new Map<unknown, RunBucket>();
+  const byKey = new Map<string, RunBucket>();
+  const make = (key: string): RunBucket => ({
+    key,
+    records: [],
+    firstRun: -1,
+    lastRun: -1,
+    runStart: 0,
+    newestAt: -1,
+    ties: null,
+    tieRun: -1,
+  });
+  let previous: string | null = null;
+  let run = 0;
+  for (let at = 0; at < datas.length; at += 1) {
+    const record = datas[at] as HistoryRecord | null;
+    if (typeof record !== 'object' || record === null) continue;
+    const date = record.ScanedDate;
+    if (typeof date !== 'string') return null;
+    if (previous !== null && date !== previous) {
+      if (date > previous) return null;
+      run += 1;
+    }
+    previous = date;
+    const bucket = bucketOf(byValue, byKey, record.PromotionId, make);
+    const { records } = bucket;
+    if (bucket.lastRun !== run) {
+      if (bucket.firstRun < 0) {
+        bucket.firstRun = run;
+        bucket.newestAt = at;
+      }
+      bucket.lastRun = run;
+      bucket.runStart = records.length;
+    } else {
+      if (bucket.tieRun !== run) {
+        bucket.tieRun = run;
+        (bucket.ties ??= []).push(bucket.runStart, 0);
+      }
+      const ties = bucket.ties as number[];
+      ties[ties.length - 1] = records.length + 1;
+      if (run === bucket.firstRun) bucket.newestAt = at;
+    }
+    records.push(record);
+  }
+
+  const indexed: RunBucket[] = [];
+  const others: RunBucket[] = [];
+  for (const bucket of byKey.values()) {
+    const { ties, records } = bucket;
+    if (ties !== null) {
+      for (let at = 0; at < ties.length; at += 2) reverseRange(records, ties[at], ties[at + 1]);
+    }
+    (isIndexKey(bucket.key) ? indexed : others).push(bucket);
+  }
+  indexed.sort(byNumber);
+  others.sort((a, b) => a.firstRun - b.firstRun || b.newestAt - a.newestAt);
+  return [indexed, others];
+}
+
+// Any other reply: each promotion's records gathered from the end of the reply and sorted.
+function gathered(datas: readonly unknown[]): Listed[][] {
   const byValue = new Map<unknown, Bucket>();
+  const byKey = new Map<string, Bucket>();
+  const make = (key: string): Bucket => ({ key, records: [], allText: true, newestAt: -1 });
   for (let at = datas.length - 1; at >= 0; at -= 1) {
     const record = datas[at] as HistoryRecord | null;
     if (typeof record !== 'object' || record === null) continue;
-    const id = record.PromotionId;
-    let bucket = byValue.get(id);
-    if (bucket === undefined) {
-      const key = String(id);
-      bucket = buckets.get(key);
-      if (bucket === undefined) {
-        bucket = { key, records: [], allText: true, newestAt: -1 };
-        buckets.set(key, bucket);
-        if (!isIndexKey(key)) {
-          bucket.newest = record;
-          bucket.newestAt = at;
-        }
+    const bucket = bucketOf(byValue, byKey, record.PromotionId, make);
+    if (bucket.records.length === 0) {
+      if (!isIndexKey(bucket.key)) {
+        bucket.newest = record;
+        bucket.newestAt = at;
       }
-      if (typeof id !== 'object' || id === null) byValue.set(id, bucket);
-    }
-    if (
+    } else if (
       bucket.newest !== undefined &&
-      bucket.newest !== record &&
       compareDates(record.ScanedDate, bucket.newest.ScanedDate) > 0
     ) {
       bucket.newest = record;
@@ -129,27 +232,34 @@ export function getHistory(datas: readonly unknown[] | null | undefined): Promot
 
   const indexed: Bucket[] = [];
   const others: Bucket[] = [];
-  for (const bucket of buckets.values()) {
+  for (const bucket of byKey.values()) {
     bucket.records = bucket.allText
       ? newestFirstOfText(bucket.records)
       : bucket.records.sort(newestFirst);
     (bucket.newest === undefined ? indexed : others).push(bucket);
   }
-  indexed.sort((a, b) => Number(a.key) - Number(b.key));
+  indexed.sort(byNumber);
   others.sort(
     (a, b) => compareDates(b.newest?.ScanedDate, a.newest?.ScanedDate) || b.newestAt - a.newestAt,
   );
+  return [indexed, others];
+}
 
-  return [...indexed, ...others].map(({ key, records }) => {
-    const first = records[0];
-    return {
-      id: key,
-      promotionImgUrl: first.ImageUrl,
-      promotionName: first.PromotionName,
-      campaignTypeId: first.CampaignTypeId,
-      datas: records,
-    };
-  });
+function groupsOf([indexed, others]: readonly Listed[][]): PromotionGroup[] {
+  const groups: PromotionGroup[] = [];
+  for (const list of [indexed, others]) {
+    for (const { key, records } of list) {
+      const first = records[0];
+      groups.push({
+        id: key,
+        promotionImgUrl: first.ImageUrl,
+        promotionName: first.PromotionName,
+        campaignTypeId: first.CampaignTypeId,
+        datas: records,
+      });
+    }
+  }
+  return groups;
 }
 
 // One search per list of groups: the list keeps its groups while the search text changes, so
