@@ -1,4 +1,4 @@
-import { searching, searchOver } from './searching';
+import { lowerFirstUnit, searching, searchOver } from './searching';
 
 const named = (...names: unknown[]) => names.map((promotionName) => ({ promotionName }));
 const namesOf = (list: readonly { promotionName?: unknown }[]) =>
@@ -64,5 +64,81 @@ test('one search over a list for a run of keystrokes gives what each search alon
           .startsWith(text.toLowerCase()),
       ),
     );
+  }
+});
+
+describe('the first letter lower-cased alone', () => {
+  const expected = (value: string) => (value === '' ? -1 : value.toLowerCase().charCodeAt(0));
+
+  test('is the first unit of the whole value lower-cased, for every character', () => {
+    const wrong: string[] = [];
+    for (let point = 0; point <= 0x10ffff; point += 1) {
+      const first = String.fromCodePoint(point);
+      for (const value of [first, `${first}a`, `${first}\u03a3`]) {
+        if (lowerFirstUnit(value) !== expected(value)) wrong.push(point.toString(16));
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test.each<[string, string]>([
+    ['the empty text', ''],
+    ['a capital I with a dot, two units lower-cased', '\u0130stanbul'],
+    ['a capital sigma alone and before a letter', '\u03a3'],
+    ['a capital sigma after another', '\u03a3\u03a3'],
+    ['a surrogate pair with a case', '\ud801\udc00bc'],
+    ['a high surrogate alone', '\ud801'],
+    ['a high surrogate before a letter', '\ud801A'],
+    ['a low surrogate first', '\udc00A'],
+    ['two high surrogates', '\ud801\ud801\udc00'],
+    ['the Kelvin sign', '\u212aelvin'],
+    ['a Thai letter and a mark', 'ก\u0e31'],
+  ])('%s', (_case, value) => {
+    expect(lowerFirstUnit(value)).toBe(expected(value));
+  });
+});
+
+// Names whose beginnings are neither ASCII nor Thai, or become so only when lower-cased.
+const tricky = [
+  '\u0130stanbul',
+  'istanbul',
+  'i\u0307x',
+  'STRASSE',
+  'Straße',
+  '\u03a3\u0391\u03a3 Card',
+  'σας',
+  '\u212aelvin',
+  'kelvin',
+  '\ud801\udc00bc',
+  '\ud801\udc28BC',
+  '\uff21\uff22 wide',
+  'ǅemal',
+  'ǆ',
+  'École',
+  'ecole',
+  'ชาไทย',
+  'ชา\u0e48',
+  'A\u0301b',
+  'Ab',
+  '😀 Gift',
+  '\ud801',
+  'Free Latte',
+  'free',
+  '',
+];
+
+test('every beginning of the tricky names keeps what the plain rule keeps', () => {
+  const list = named(...tricky);
+  const search = searchOver(list);
+  const texts = new Set<string>();
+  for (const name of tricky) {
+    for (const form of [name, name.toLowerCase(), name.toUpperCase()]) {
+      for (let end = 1; end <= form.length; end += 1) texts.add(form.slice(0, end));
+    }
+  }
+  for (const text of texts) {
+    const wanted = text.toLowerCase();
+    const plain = tricky.filter((name) => name.toLowerCase().startsWith(wanted));
+    expect([text, namesOf(search(text))]).toEqual([text, plain]);
   }
 });
