@@ -67,39 +67,45 @@ const slotOf = (unit: number) => (unit < 0x80 ? unit : unit - 0x0e00 + 0x80);
 const otherSlot = 0x100;
 const emptySlot = 0x101;
 
-// Each item's slot and value, read once for the list.
+// The places of the items, slot after slot and in list order within a slot: the items of
+// slot s are at places[starts[s]] to places[starts[s + 1] - 1].
 interface FirstUnits {
-  slots: Uint16Array;
-  texts: string[];
+  places: Int32Array;
+  starts: Int32Array;
 }
 
 function firstUnitsOf(list: readonly object[], field: string): FirstUnits {
   const slots = new Uint16Array(list.length);
-  const texts = new Array<string>(list.length);
+  const starts = new Int32Array(emptySlot + 2);
   for (let at = 0; at < list.length; at += 1) {
-    const value = fieldText(list[at], field);
-    texts[at] = value;
-    const first = lowerFirstUnit(value);
-    slots[at] = first < 0 ? emptySlot : isPlain(first) ? slotOf(first) : otherSlot;
+    const first = lowerFirstUnit(fieldText(list[at], field));
+    const slot = first < 0 ? emptySlot : isPlain(first) ? slotOf(first) : otherSlot;
+    slots[at] = slot;
+    starts[slot + 1] += 1;
   }
-  return { slots, texts };
+  for (let slot = 0; slot <= emptySlot; slot += 1) starts[slot + 1] += starts[slot];
+  const next = starts.slice();
+  const places = new Int32Array(list.length);
+  for (let at = 0; at < slots.length; at += 1) places[next[slots[at]]++] = at;
+  return { places, starts };
 }
 
 // The items of one lower-cased first unit, in list order.
 function bucketFrom<T extends object>(
   list: readonly T[],
-  { slots, texts }: FirstUnits,
+  field: string,
+  { places, starts }: FirstUnits,
   unit: number,
 ): Bucket<T> {
   const plain = isPlain(unit);
   const slot = plain ? slotOf(unit) : otherSlot;
   const items: T[] = [];
   const values: string[] = [];
-  for (let at = 0; at < slots.length; at += 1) {
-    if (slots[at] !== slot) continue;
-    const value = texts[at];
+  for (let at = starts[slot]; at < starts[slot + 1]; at += 1) {
+    const item = list[places[at]];
+    const value = fieldText(item, field);
     if (!plain && lowerFirstUnit(value) !== unit) continue;
-    items.push(list[at]);
+    items.push(item);
     values.push(value);
   }
   return { items, values, lowered: new Map() };
@@ -121,7 +127,7 @@ export function searchOver<T extends object>(
     let bucket = buckets.get(unit);
     if (bucket === undefined) {
       firsts ??= firstUnitsOf(list, field);
-      bucket = bucketFrom(list, firsts, unit);
+      bucket = bucketFrom(list, field, firsts, unit);
       buckets.set(unit, bucket);
     }
     return bucket;
