@@ -286,7 +286,7 @@ function randomReply(seed: number): unknown[] {
     return Math.floor((state / 2147483648) * below);
   };
   const pick = <T>(list: readonly T[]) => list[next(list.length)];
-  const ids = [1, '1', 2, 10, 0, '007', 'SK-1', 'SK-2', 4294967294, 4294967295, null];
+  const ids = [1, '1', 2, 10, 0, -0, 1.5, 70000, '007', 'SK-1', 4294967294, 4294967295, null];
   const kind = seed % 5;
   const texts = ['2026-01-01', '2026-01-02', '2026-01-02T10', '2026-01-03', '2027'];
   const odd = [5, 20, NaN, null, undefined, { at: 1 }];

@@ -131,6 +131,8 @@ function bucketOf<B extends { key: string }>(
   return bucket;
 }
 
+// Whole-number ids below this are looked up in an array: cheaper than a Map, once per record.
+const smallIds = 0x10000;
 const byNumber = (a: Listed, b: Listed) => Number(a.key) - Number(b.key);
 
 // The tab's records grouped by promotion, in the order the cards are listed. Sorting the
@@ -158,6 +160,7 @@ function gatheredNewestFirst(datas: readonly unknown[]): Listed[][] | null {
     ties: null,
     tieRun: -1,
   });
+  const bySmall: (RunBucket | undefined)[] = [];
   let previous: string | null = null;
   let run = 0;
   for (let at = 0; at < datas.length; at += 1) {
@@ -170,7 +173,13 @@ function gatheredNewestFirst(datas: readonly unknown[]): Listed[][] | null {
       run += 1;
     }
     previous = date;
-    const bucket = bucketOf(byValue, byKey, record.PromotionId, make);
+    const id = record.PromotionId;
+    const small = typeof id === 'number' && id >= 0 && id < smallIds && (id | 0) === id;
+    let bucket = small ? bySmall[id] : undefined;
+    if (bucket === undefined) {
+      bucket = bucketOf(byValue, byKey, id, make);
+      if (small) bySmall[id] = bucket;
+    }
     const { records } = bucket;
     if (bucket.lastRun !== run) {
       if (bucket.firstRun < 0) {
