@@ -138,7 +138,8 @@ const byNumber = (a: Listed, b: Listed) => Number(a.key) - Number(b.key);
 // The tab's records grouped by promotion, in the order the cards are listed. Sorting the
 // whole list ascending (stable) and reversing it leaves equal dates in the reverse of their
 // reply order; gathering each promotion's records from the end of the reply and sorting them
-// newest first (also stable) gives the same order with fewer comparisons.
+// newest first (also stable) gives the same order with fewer comparisons, and a reply already
+// newest first needs only one comparison per record.
 export function getHistory(datas: readonly unknown[] | null | undefined): PromotionGroup[] {
   if (!Array.isArray(datas)) return [];
   return groupsOf(gatheredNewestFirst(datas) ?? gathered(datas));
