@@ -1,4 +1,4 @@
-import 'expo';
+import './src/platform/expoSetup';
 // Right after Expo's own set-up (the phones' native modules), so that the stored login is
 // being read while the rest of the code loads.
 import './src/app/startupLoginRead';

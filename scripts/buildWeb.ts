@@ -8,6 +8,7 @@ import { buildSettings, loadEnv, publicSettings, root } from './env';
 import { copyLeafletStylesheet } from './leafletStylesheet';
 import { addPageFonts, missingTableCharacters, pageFontProblems } from './pageFonts';
 import { copyScannerWasm } from './scannerWasm';
+import { foldSharedChunk } from './sharedChunk';
 import { addWebApp } from './webApp';
 
 export const webDir = path.join(root, 'dist-web');
@@ -33,6 +34,8 @@ const inputs = [
   'scripts/compressWeb.ts',
   'scripts/leafletStylesheet.ts',
   'scripts/webApp.ts',
+  'scripts/sharedChunk.ts',
+  'bench/sourceMapBytes.ts',
   'server/webFiles.ts',
 ];
 
@@ -107,6 +110,8 @@ export async function checkWebBundle(dir: string): Promise<void> {
 
 // What the web build needs beyond Metro's export.
 export async function finishWebExport(dir: string): Promise<void> {
+  // First: what follows lists and copies the build's files by their final names.
+  foldSharedChunk(dir);
   copyScannerWasm(dir);
   copyLeafletStylesheet(dir);
   await addPageFonts(dir);

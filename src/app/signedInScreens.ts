@@ -1,6 +1,6 @@
-// Every screen past the sign-in. In the browser they come in one file: the web export puts a
-// module that two lazily loaded files share into a file loaded up front, so the signed-in
-// screens are fetched together, through this one `import()`, instead of one by one.
+// Every screen past the sign-in. In the browser they come in one file, through this one
+// `import()`, instead of one by one: a module that two lazily loaded files share comes in each
+// of them (scripts/sharedChunk.ts), so screens fetched one by one would carry much code twice.
 export { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
 export { ChangeSecurityCodeScreen } from '../screens/account/ChangeSecurityCodeScreen';
 export { EditProfileScreen } from '../screens/account/EditProfileScreen';
