@@ -1,10 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { signIn } from './support';
-
-function pictureWidth(picture: Locator): Promise<number> {
-  return picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
-}
+import { pictureWidth, signIn } from './support';
 
 // On a slow link or none, the tab bar and the header draw their pictures with them: the
 // pictures come inside the code, not as files of their own.

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { startPageProxy } from './pageProxy';
-import { loadBelievingOffline, signIn } from './support';
+import { loadBelievingOffline, pictureWidth, signIn } from './support';
 
 // The service worker keeps the build once the page has been visited, so that without a
 // connection the app still starts and its screens still draw.
@@ -24,10 +24,6 @@ function cachedUrls(page: Page): Promise<string[]> {
     }
     return urls;
   });
-}
-
-function pictureWidth(image: Locator): Promise<number> {
-  return image.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
 }
 
 async function goOffline(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { signIn } from './support';
+import { pictureWidth, signIn } from './support';
 
 // The bundled pictures that the page fetched, by file name, with the answer's status (a second
 // load of the same file may be answered 304).
@@ -11,11 +11,6 @@ function fetchedPictures(page: Page): Map<string, number> {
     if (name) fetched.set(name, response.status());
   });
   return fetched;
-}
-
-// The pixels of the file that an Image drew, read from its hidden <img>.
-function naturalWidth(image: Locator): Promise<number> {
-  return image.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth);
 }
 
 // What an Image drew from, and at what size on the page.
@@ -41,10 +36,10 @@ for (const { ratio, suffix } of [
       const fetched = fetchedPictures(page);
       await page.goto('/');
       await expect
-        .poll(() => naturalWidth(page.getByTestId('welcome-logo-name')))
+        .poll(() => pictureWidth(page.getByTestId('welcome-logo-name')))
         .toBe(240 * ratio);
       await expect
-        .poll(() => naturalWidth(page.getByTestId('welcome-logo-shop')))
+        .poll(() => pictureWidth(page.getByTestId('welcome-logo-shop')))
         .toBe(120 * ratio);
       await signIn(page);
       // The tab icons are vector drawings inside the signed-in code: sharp at any density.

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -150,5 +150,14 @@ export async function loadBelievingOffline(page: Page): Promise<void> {
     };
     window.addEventListener('online', stop, { capture: true });
     window.addEventListener('offline', stop, { capture: true });
+  });
+}
+
+// The pixel width of the file that a picture drew: a plain picture element, or react-native-web's
+// Image, which draws from a hidden <img> inside it; 0 before it has come.
+export function pictureWidth(picture: Locator): Promise<number> {
+  return picture.evaluate((element) => {
+    const img = element instanceof HTMLImageElement ? element : element.querySelector('img');
+    return img?.naturalWidth ?? 0;
   });
 }

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColor } from '../core/config';
-import { atScreenDensity } from '../platform/pictureDensity';
+import { BundledPicture } from '../platform/bundledPicture';
 
 const LOGO_SIZE = 100;
 const name = require('../../assets/images/logo2.png');
@@ -11,18 +11,20 @@ export function WelcomeLogo() {
   return (
     <View testID="welcome-logo" style={styles.band}>
       <Text style={styles.welcome}>Welcome to</Text>
-      <Image
+      <BundledPicture
         testID="welcome-logo-name"
-        source={atScreenDensity(name)}
-        style={styles.name}
-        resizeMode="contain"
+        source={name}
+        width={240}
+        height={80}
+        fit="contain"
       />
       <View testID="welcome-logo-circle" style={styles.circle}>
-        <Image
+        <BundledPicture
           testID="welcome-logo-shop"
-          source={atScreenDensity(shop)}
-          style={styles.shop}
-          resizeMode="cover"
+          source={shop}
+          width="100%"
+          height="100%"
+          fit="cover"
         />
       </View>
     </View>
@@ -41,7 +43,6 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   welcome: { fontSize: 18, marginBottom: 8 },
-  name: { width: 240, height: 80 },
   circle: {
     width: LOGO_SIZE,
     height: LOGO_SIZE,
@@ -54,5 +55,4 @@ const styles = StyleSheet.create({
     // The lower half hangs below the band.
     marginBottom: -LOGO_SIZE / 2,
   },
-  shop: { width: '100%', height: '100%' },
 });
