@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { ModalDialogProps } from '../../platform/modalDialog';
-import { ForgotPasswordDialog } from './LoginScreen';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 
 // Nothing on the sign-in opens the dialog yet; drawn on its own it shows its title and buttons,
 // and Close closes it.

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { RootSwitch } from '../../app/rootSwitch';
 import { AlertBox } from '../../components/AlertBox';
+import { lazyPart } from '../../components/lazyPart';
 import { PasswordField } from '../../components/PasswordField';
 import { WelcomeLogo } from '../../components/WelcomeLogo';
 import { Loading_Color, quorvelColorDark } from '../../core/config';
 import { showAlert } from '../../platform/alert';
-import { ModalDialog } from '../../platform/modalDialog';
 import { getConnection, subscribeConnection, type ConnectionReport } from '../../platform/network';
 import { emailKeyboard } from './emailKeyboard';
 import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';
@@ -20,6 +20,12 @@ export interface LoginScreenProps {
 }
 
 type FormField = 'email' | 'password';
+
+// Drawn once opened, from a file of its own, so its dialog layer stays out of the first load.
+const ForgotPassword = lazyPart(
+  () => import('./ForgotPasswordDialog').then((file) => file.ForgotPasswordDialog),
+  () => null,
+).Part;
 
 export function LoginScreen({ navigation, onLoginPress }: LoginScreenProps) {
   const [email, setEmail] = useState('');
@@ -126,34 +132,10 @@ export function LoginScreen({ navigation, onLoginPress }: LoginScreenProps) {
           </View>
         )}
       </View>
-      <ForgotPasswordDialog
-        visible={isForgotPasswordVisible}
-        onClose={() => setForgotPasswordVisible(false)}
-      />
+      {isForgotPasswordVisible ? (
+        <ForgotPassword visible onClose={() => setForgotPasswordVisible(false)} />
+      ) : null}
     </View>
-  );
-}
-
-// Nothing opens it yet; sending is not built.
-export function ForgotPasswordDialog({
-  visible,
-  onClose,
-}: {
-  visible: boolean;
-  onClose: () => void;
-}) {
-  return (
-    <ModalDialog visible={visible} label="Forgot password" onClose={onClose} style={styles.dialog}>
-      <Text style={styles.dialogTitle}>Forgot password</Text>
-      <View style={styles.dialogButtons}>
-        <Pressable accessibilityRole="button" style={styles.dialogButton}>
-          <Text style={styles.dialogButtonText}>Send</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={onClose}>
-          <Text style={styles.dialogButtonText}>Close</Text>
-        </Pressable>
-      </View>
-    </ModalDialog>
   );
 }
 
@@ -180,9 +162,4 @@ const styles = StyleSheet.create({
     backgroundColor: quorvelColorDark,
   },
   buttonText: { color: '#fff', fontSize: 18 },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 8, padding: 20, backgroundColor: '#fff' },
-  dialogTitle: { fontSize: 18, color: '#333', marginBottom: 16 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  dialogButton: { paddingVertical: 10, paddingHorizontal: 12 },
-  dialogButtonText: { fontSize: 15, color: quorvelColorDark },
 });

@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { quorvelColorDark } from '../../core/config';
+import { ModalDialog } from '../../platform/modalDialog';
+
+// Nothing opens it yet; sending is not built.
+export function ForgotPasswordDialog({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <ModalDialog visible={visible} label="Forgot password" onClose={onClose} style={styles.dialog}>
+      <Text style={styles.dialogTitle}>Forgot password</Text>
+      <View style={styles.dialogButtons}>
+        <Pressable accessibilityRole="button" style={styles.dialogButton}>
+          <Text style={styles.dialogButtonText}>Send</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={onClose}>
+          <Text style={styles.dialogButtonText}>Close</Text>
+        </Pressable>
+      </View>
+    </ModalDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { width: '100%', maxWidth: 360, borderRadius: 8, padding: 20, backgroundColor: '#fff' },
+  dialogTitle: { fontSize: 18, color: '#333', marginBottom: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButton: { paddingVertical: 10, paddingHorizontal: 12 },
+  dialogButtonText: { fontSize: 15, color: quorvelColorDark },
+});
