@@ -11,14 +11,14 @@ import {
   type AppState,
 } from './appContext';
 import { applyLanguageAtStart } from './loadSignedIn';
-import { createNotificationPoll } from './notificationPoll';
+import { notificationPollWhenStarted } from './notificationPollWhenStarted';
 
 // Offers the app state to its children. Every update is functional, so actions that finish
 // together never drop each other's changes.
 export function AppStateHost({ children }: { children: ReactNode }) {
   const [state, setState] = useState<AppState>(initialAppState);
   const [poll] = useState(() =>
-    createNotificationPoll((kept) =>
+    notificationPollWhenStarted((kept) =>
       setState((held) => ({
         ...held,
         notifications: { status: 200, data: kept, count: kept.length },

@@ -5,3 +5,4 @@
 export * from './signedInScreens';
 export { applyStoredLanguage } from '../i18n/applyStoredLanguage';
 export { Translator } from '../i18n/translator';
+export { createNotificationPoll } from './notificationPoll';

@@ -1,0 +1,7 @@
+import { loadSignedInCode } from './loadSignedIn';
+import type { createNotificationPoll } from './notificationPoll';
+
+// In the browser the poll comes with the signed-in code: only the signed-in side starts it.
+export async function loadNotificationPoll(): Promise<typeof createNotificationPoll> {
+  return (await loadSignedInCode()).createNotificationPoll;
+}
