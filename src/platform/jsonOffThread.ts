@@ -1,8 +1,7 @@
-import { fetchJsonWithin, type JsonReply } from '../core/timeLimit';
+import { fetchWithin, type JsonReply } from '../core/timeLimit';
 
-// A large reply read and decoded in the page's own thread holds it for one long task: reading a
-// body of some megabytes takes longer than decoding it. A worker fetches, reads and decodes it
-// instead, and the page only takes the decoded value.
+// A large reply read and decoded in the page's own thread holds it for long tasks. A worker
+// fetches, reads and decodes it instead, and the page only takes the decoded value.
 
 type WorkerAnswer =
   | { kind: 'json'; status: number; value: unknown }
@@ -16,7 +15,8 @@ const workerScript = `onmessage = async (event) => {
   const timer = setTimeout(() => controller.abort(), limitMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const text = await response.text();
+    // As a blob, as the page does below: the cheaper way to the text here too.
+    const text = await (await response.blob()).text();
     let value;
     try {
       value = JSON.parse(text);
@@ -31,6 +31,22 @@ const workerScript = `onmessage = async (event) => {
     clearTimeout(timer);
   }
 };`;
+
+// Without a worker the page reads the reply itself, taken whole as a blob: the browser gathers a
+// blob's bytes away from the page, whereas text() hands the page's thread the body piece by piece
+// as it arrives, which cost several times the decoding itself. Decoded and parsed as text() and
+// JSON.parse would: UTF-8, a body that is not JSON a SyntaxError.
+async function fetchJsonInPage(
+  limitMs: number,
+  url: string,
+  init: RequestInit,
+): Promise<JsonReply> {
+  const { status, text } = await fetchWithin(limitMs, url, init, async (response) => ({
+    status: response.status,
+    text: await (await response.blob()).text(),
+  }));
+  return { status, decoded: JSON.parse(text) };
+}
 
 let scriptUrl: string | undefined;
 
@@ -61,7 +77,7 @@ export async function fetchJsonOffThread(
 ): Promise<JsonReply> {
   const worker = startWorker();
   // Where no worker can start, the page reads the reply itself.
-  if (worker === undefined) return fetchJsonWithin(limitMs, url, init);
+  if (worker === undefined) return fetchJsonInPage(limitMs, url, init);
   try {
     const answer = await new Promise<WorkerAnswer>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<WorkerAnswer>) => resolve(event.data);
