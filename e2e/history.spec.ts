@@ -237,3 +237,38 @@ test('cards stand one row apart, placed as the list reckons them, far down the l
     )
     .toBe('Promotion 201');
 });
+
+test.describe('read by the page itself, where no worker can start', () => {
+  test.beforeEach(({ page }) => page.addInitScript('delete globalThis.Worker;'));
+
+  test('Thai and English names draw in their order', async ({ page }) => {
+    const errors = collectConsoleErrors(page);
+    const record = (PromotionId: unknown, PromotionName: string, ScanedDate: string) => ({
+      PromotionId,
+      PromotionName,
+      ScanedDate,
+      CampaignTypeId: '1',
+      ImageUrl: 'missing.png',
+      RedeemCode: '123456',
+      CustomerFirstName: 'สมหญิง',
+    });
+    const records = [
+      record(12, 'กาแฟ ฟรี', '2026-03-01T10:00:00'),
+      record(3, 'Latte Card', '2026-03-02T10:00:00'),
+      record('TH-1', 'ส่วนลด ชานม', '2026-03-03T10:00:00'),
+      record(12, 'กาแฟ ฟรี', '2026-02-01T10:00:00'),
+    ];
+    await page.route(`**${historyPath}`, (route) =>
+      route.fulfill({ json: { GiftPromotion: records } }),
+    );
+    await signIn(page);
+    await expect(cardOf(page, 'Latte Card')).toHaveCount(1);
+    expect(await cardNames(page)).toEqual(['Latte Card', 'กาแฟ ฟรี', 'ส่วนลด ชานม']);
+    await cardOf(page, 'กาแฟ ฟรี').getByRole('button').click();
+    await expect(page.getByTestId('history-popup-row')).toHaveCount(2);
+    await expect(page.getByTestId('history-popup-row').first().locator('> *').nth(3)).toHaveText(
+      'สมหญิง',
+    );
+    expect(errors.filter((line) => !/status of 404/.test(line))).toEqual([]);
+  });
+});

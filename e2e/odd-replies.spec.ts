@@ -61,14 +61,20 @@ for (const reply of replies) {
       expect(appErrors(errors)).toEqual([]);
     });
 
-    test('the history shows "Get history error", then the empty state', async ({ page }) => {
-      const errors = collectConsoleErrors(page);
-      await page.route(api('/getAllSuccessRedeemHistory'), reply.answer);
-      await signIn(page);
-      await answerAlert(page, 'Get history error');
-      await expect(page.getByText('Empty history')).toBeVisible();
-      expect(appErrors(errors)).toEqual([]);
-    });
+    // The history reply is read in a worker, or by the page itself where no worker can start.
+    for (const workers of [true, false]) {
+      test(`the history shows "Get history error", then the empty state${workers ? '' : ', read without workers'}`, async ({
+        page,
+      }) => {
+        const errors = collectConsoleErrors(page);
+        if (!workers) await page.addInitScript('delete globalThis.Worker;');
+        await page.route(api('/getAllSuccessRedeemHistory'), reply.answer);
+        await signIn(page);
+        await answerAlert(page, 'Get history error');
+        await expect(page.getByText('Empty history')).toBeVisible();
+        expect(appErrors(errors)).toEqual([]);
+      });
+    }
 
     test('the sign-out is only logged: still signed in, and it can be tried again', async ({
       page,
