@@ -188,13 +188,13 @@ interface Round {
 }
 
 // With --profile the build is exported anew with source maps, so that time is told by package.
-function exportWithSourceMaps(outDir: string): void {
+async function exportWithSourceMaps(outDir: string): Promise<void> {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outDir],
     { cwd: root, stdio: 'pipe', env: { ...process.env, ...webExportEnv, CI: '1' } },
   );
-  finishWebExport(outDir);
+  await finishWebExport(outDir);
 }
 
 // This Chromium slows the page's thread only, never a worker's: a visit without workers shows the
@@ -281,9 +281,9 @@ async function main(): Promise<void> {
   let served = webDir;
   if (profiling) {
     served = path.join(work, 'web');
-    exportWithSourceMaps(served);
+    await exportWithSourceMaps(served);
   } else {
-    buildWeb();
+    await buildWeb();
   }
   const fronts: http.Server[] = [];
   let backend: RunningServer | undefined;
