@@ -1,4 +1,4 @@
-import { apiRequest, type ApiResult, type RequestOptions } from './apiRequest';
+import { apiRequest, type ApiResult, type JsonFetch, type RequestOptions } from './apiRequest';
 import type {
   EditUserProfileBody,
   FacebookLoginReply,
@@ -51,8 +51,8 @@ export const backend = {
   confirmRedeemQRCodeCollectPromotions: async (code: string): Promise<ApiResult<MessageReply>> =>
     apiRequest(`/confirmRedeemQRCodeCollectPromotions/${pathSegment(code)}/`),
 
-  getAllSuccessRedeemHistory: (): Promise<ApiResult<HistoryReply>> =>
-    apiRequest('/getAllSuccessRedeemHistory', 'GET', {}, { decodesOffThread: true }),
+  getAllSuccessRedeemHistory: (readsJsonWith?: JsonFetch): Promise<ApiResult<HistoryReply>> =>
+    apiRequest('/getAllSuccessRedeemHistory', 'GET', {}, { readsJsonWith }),
 
   logout: (): Promise<ApiResult<MessageReply>> =>
     apiRequest('/logout', 'POST', {}, keepsItsRefusal),

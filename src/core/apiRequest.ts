@@ -1,8 +1,7 @@
 import { API, clientKey } from './config';
 import { announceRefusedLogin } from './endedSession';
 import { readStoredLogin, type StoredLogin } from './store';
-import { fetchJsonOffThread } from '../platform/jsonOffThread';
-import { fetchJsonWithin, REQUEST_TIMEOUT_MS } from './timeLimit';
+import { fetchJsonWithin, REQUEST_TIMEOUT_MS, type JsonReply } from './timeLimit';
 
 export interface ApiResult<T = unknown> {
   data: T;
@@ -60,15 +59,18 @@ export interface RequestOptions {
   // A 401 tells the signed-in side that its session has ended. The sign-in requests have no
   // session to end, and the sign-out answers its own refusal: they say false.
   announcesEndedSession?: boolean;
-  // A reply that may be large is read and decoded away from the page, where the platform can.
-  decodesOffThread?: boolean;
+  // How the reply is fetched and decoded: a large one may be read away from the page. The
+  // caller hands the reader in, so that its code comes with the screen that needs it.
+  readsJsonWith?: JsonFetch;
 }
+
+export type JsonFetch = (limitMs: number, url: string, init: RequestInit) => Promise<JsonReply>;
 
 export async function apiRequest<T = unknown>(
   path: string,
   method: HttpMethod = 'GET',
   body: object = {},
-  { announcesEndedSession = true, decodesOffThread = false }: RequestOptions = {},
+  { announcesEndedSession = true, readsJsonWith = fetchJsonWithin }: RequestOptions = {},
 ): Promise<ApiResult<T>> {
   const login = await readStoredLogin();
   const headers = {
@@ -77,8 +79,7 @@ export async function apiRequest<T = unknown>(
     'Content-Type': 'application/json; charset=UTF-8',
   };
   const isGet = method.toLowerCase() === 'get';
-  const fetchJson = decodesOffThread ? fetchJsonOffThread : fetchJsonWithin;
-  const { status, decoded } = await fetchJson(REQUEST_TIMEOUT_MS, API.base + path, {
+  const { status, decoded } = await readsJsonWith(REQUEST_TIMEOUT_MS, API.base + path, {
     method: method.toUpperCase(),
     headers,
     body: isGet ? undefined : JSON.stringify(body),

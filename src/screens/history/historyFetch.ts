@@ -1,6 +1,7 @@
 import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
 import type { HistoryRecord, HistoryReply } from '../../core/types';
+import { fetchJsonOffThread } from '../../platform/jsonOffThread';
 
 export const historyTabs = ['Gift', 'Collect', 'Package'] as const;
 export type HistoryTab = (typeof historyTabs)[number];
@@ -30,10 +31,11 @@ export function filterHistoryByTab(reply: HeldHistory, tab: HistoryTab): History
 }
 
 // A failure without a message from the backend (no connection, a reply that is not JSON)
-// comes with an empty one.
+// comes with an empty one. A year of a busy shop's history is megabytes: it is read and
+// decoded away from the page where the platform can.
 export async function fetchHistory(): Promise<HistoryOutcome> {
   try {
-    const { data } = await backend.getAllSuccessRedeemHistory();
+    const { data } = await backend.getAllSuccessRedeemHistory(fetchJsonOffThread);
     return { kind: 'loaded', reply: readHistoryReply(data) };
   } catch (error) {
     return { kind: 'failed', message: errorMessage(error) ?? '' };
