@@ -60,21 +60,57 @@ function buildStamp(): string {
   return hash.digest('hex');
 }
 
-// Libraries that the sign-in does without, which come with the signed-in screens, each with a
-// name that its code keeps through minification. Fonts on the sign-in come by the page's CSS.
-const laterLibraries = [
-  { name: 'expo-font', marker: 'ExpoFontLoader' },
-  { name: 'fontfaceobserver', marker: 'BESbswy' },
-  { name: 'expo-asset', marker: 'setCustomSourceTransformer' },
-  { name: "@expo/vector-icons' createIconSet", marker: 'RNVectorIconsManager' },
+// Libraries that the sign-in does without, each with a name that its code keeps through
+// minification and the file of the library that holds it. Fonts on the sign-in come by the page's
+// CSS. The icon sets' font loader may be missing altogether: the browser draws its icons itself.
+export const laterLibraries = [
+  { name: 'expo-font', marker: 'ExpoFontLoader', source: 'expo-font/build/FontLoader.js' },
+  {
+    name: 'fontfaceobserver',
+    marker: 'BESbswy',
+    source: 'fontfaceobserver/fontfaceobserver.standalone.js',
+  },
+  {
+    name: 'expo-asset',
+    marker: 'setCustomSourceTransformer',
+    source: 'expo-asset/build/Asset.fx.js',
+  },
+  {
+    name: "@expo/vector-icons' createIconSet",
+    marker: 'RNVectorIconsManager',
+    source: '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js',
+  },
   // The translator comes with the signed-in code; the sign-in shows fixed English texts.
-  { name: 'i18next', marker: 'i18next/PATH_KEY' },
+  {
+    name: 'i18next',
+    marker: 'i18next/PATH_KEY',
+    source: 'i18next/dist/esm/i18next.js',
+    required: true,
+  },
 ];
+
+// Without its marker the check of the first load would pass whatever it held: a marker must be
+// found in the build where the library is required there, and in the library's own file always.
+function markerProblems(texts: string[], modulesDir: string): unknown[] {
+  return laterLibraries.flatMap(({ name, marker, source, required }) => {
+    const file = path.join(modulesDir, source);
+    return [
+      required &&
+        !texts.some((text) => text.includes(marker)) &&
+        `${name} is not in the web bundle by its marker ${marker}`,
+      !(existsSync(file) && readFileSync(file, 'utf8').includes(marker)) &&
+        `${name}'s marker ${marker} is not in ${source}`,
+    ];
+  });
+}
 
 // The browser's map is Leaflet with its stylesheet, in the map screen's own file so that the
 // first load does not carry it; react-native-maps has no web build and blanks the page if any of
 // it gets in.
-export async function checkWebBundle(dir: string): Promise<void> {
+export async function checkWebBundle(
+  dir: string,
+  modulesDir = path.join(root, 'node_modules'),
+): Promise<void> {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   const scripts = readdirSync(jsDir).map((name) => ({
@@ -94,12 +130,13 @@ export async function checkWebBundle(dir: string): Promise<void> {
     /<link rel="stylesheet" href="[^"]*leaflet/.test(html) &&
       "the page loads Leaflet's stylesheet, which only the map needs",
     !first && 'the page loads no script of the build',
-    ...laterLibraries.flatMap(({ name, marker }) => [
-      // Without its marker anywhere the check below would pass whatever the first load held.
-      !scripts.some((file) => file.text.includes(marker)) &&
-        `${name} is not in the web bundle by its marker ${marker}`,
-      first?.text.includes(marker) && `${name} is in the first load`,
-    ]),
+    ...markerProblems(
+      scripts.map((file) => file.text),
+      modulesDir,
+    ),
+    ...laterLibraries.map(
+      ({ name, marker }) => first?.text.includes(marker) && `${name} is in the first load`,
+    ),
     ...pageFontProblems(dir),
     ...(await missingTableCharacters(dir)).map(
       (point) => `Kanit's cuts lack U+${point.toString(16).toUpperCase()} of the app's texts`,

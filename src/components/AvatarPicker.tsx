@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { quorvelColor, quorvelColorDark } from '../core/config';
 import { useTranslation } from '../i18n/useTranslation';
+import { LineIcon } from '../platform/lineIcon';
 import { atScreenDensity } from '../platform/pictureDensity';
 
 const placeholder: ImageSourcePropType = require('../../assets/images/profile.png');
@@ -56,7 +56,7 @@ export function AvatarPicker({
       {/* The veil alone is translucent, so the pen above it stays fully visible. */}
       <View testID="avatar-veil" style={styles.veil} pointerEvents="none" />
       <View style={styles.penLayer} pointerEvents="none">
-        <Feather
+        <LineIcon
           testID="avatar-pen"
           name="edit-2"
           size={Math.round(size / 4)}

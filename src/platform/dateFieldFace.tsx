@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { DateFieldProps } from './datePickerTypes';
+import { LineIcon } from './lineIcon';
 
 // What both platforms show in the row: the date or the placeholder, and a calendar icon when
 // the field can be pressed.
@@ -21,7 +21,7 @@ export function DateFieldFace({ props, onPress }: { props: DateFieldProps; onPre
         {text || (disabled ? '' : placeholder)}
       </Text>
       {disabled ? null : (
-        <Feather testID={testID && `${testID}-icon`} name="calendar" size={18} color="#999" />
+        <LineIcon testID={testID && `${testID}-icon`} name="calendar" size={18} color="#999" />
       )}
     </Pressable>
   );

@@ -12,7 +12,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkWebBundle } from '../../scripts/buildWeb';
+import { checkWebBundle, laterLibraries } from '../../scripts/buildWeb';
 import {
   addPageFonts,
   fontSource,
@@ -194,10 +194,33 @@ describe('the first load goes without the font loader, the translator and the ma
     await expect(checkWebBundle(webDir)).rejects.toThrow(`${name} is in the first load`);
   });
 
-  test('a library found nowhere fails the build, since its marker may have changed', async () => {
-    writeScripts('app', laterCode.replace('BESbswy', ''));
+  test('the translator found nowhere fails the build, since its marker may have changed', async () => {
+    writeScripts('app', laterCode.replace('i18next/PATH_KEY', ''));
     await expect(checkWebBundle(webDir)).rejects.toThrow(
-      'fontfaceobserver is not in the web bundle by its marker BESbswy',
+      'i18next is not in the web bundle by its marker i18next/PATH_KEY',
+    );
+  });
+
+  // The browser draws its icons itself, so the icon sets and their font loader may be left out.
+  test('a build without the icon sets and their font loader passes', async () => {
+    writeScripts('app', 'i18next/PATH_KEY');
+    await expect(checkWebBundle(webDir)).resolves.toBeUndefined();
+  });
+
+  test("a marker no longer in its library's own file fails the build", async () => {
+    writeScripts('app', laterCode);
+    const modulesDir = path.join(webDir, 'modules');
+    const source = path.join(modulesDir, 'fontfaceobserver', 'fontfaceobserver.standalone.js');
+    // The libraries' own files, one of them with its marker renamed.
+    for (const library of laterLibraries) {
+      const copy = path.join(modulesDir, library.source);
+      mkdirSync(path.dirname(copy), { recursive: true });
+      cpSync(path.join(__dirname, '..', '..', 'node_modules', library.source), copy);
+    }
+    await expect(checkWebBundle(webDir, modulesDir)).resolves.toBeUndefined();
+    writeFileSync(source, readFileSync(source, 'utf8').replaceAll('BESbswy', 'renamed'));
+    await expect(checkWebBundle(webDir, modulesDir)).rejects.toThrow(
+      "fontfaceobserver's marker BESbswy is not in fontfaceobserver/fontfaceobserver.standalone.js",
     );
   });
 

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -302,7 +301,7 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
                   style={styles.link}
                 >
                   <Text style={styles.linkText}>{label}</Text>
-                  <Feather name="chevron-right" size={20} color="#aaa" />
+                  <LineIcon name="chevron-right" size={20} color="#aaa" />
                 </Pressable>
               ))}
             </View>

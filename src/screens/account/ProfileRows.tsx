@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import {
   Platform,
@@ -16,6 +15,7 @@ import { quorvelColorDark } from '../../core/config';
 import type { TFunction } from '../../i18n';
 import { DateField } from '../../platform/datePicker';
 import { Dropdown } from '../../platform/dropdown';
+import { LineIcon } from '../../platform/lineIcon';
 import {
   birthdayDate,
   formatBirthday,
@@ -78,7 +78,7 @@ function RowFrame({
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
       {pen ? (
-        <Feather
+        <LineIcon
           testID={`profile-pen-${field}`}
           name="edit-2"
           size={16}

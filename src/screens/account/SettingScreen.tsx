@@ -1,6 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppState } from '../../app/appContext';
@@ -14,6 +13,8 @@ import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor, quorvelColorDark } from '../../core/config';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { LineIcon } from '../../platform/lineIcon';
+import type { LineIconName } from '../../platform/lineIconTypes';
 import { ModalDialog } from '../../platform/modalDialog';
 import { signOut } from './signOut';
 
@@ -30,7 +31,7 @@ function MenuEntry({
   testID,
   onPress,
 }: {
-  icon: ComponentProps<typeof Feather>['name'];
+  icon: LineIconName;
   label: string;
   detail?: string;
   testID: string;
@@ -46,7 +47,7 @@ function MenuEntry({
       style={styles.entry}
     >
       <View style={styles.badge}>
-        <Feather name={icon} size={18} color="#fff" />
+        <LineIcon name={icon} size={18} color="#fff" />
       </View>
       <Text style={styles.entryLabel}>{label}</Text>
       {detail ? (
@@ -54,7 +55,7 @@ function MenuEntry({
           {detail}
         </Text>
       ) : null}
-      <Feather name="chevron-right" size={20} color="#aaa" />
+      <LineIcon name="chevron-right" size={20} color="#aaa" />
     </Pressable>
   );
 }
@@ -108,7 +109,7 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <Feather name="chevron-left" size={24} color="#555" />
+            <LineIcon name="chevron-left" size={24} color="#555" />
           </Pressable>
         }
       />

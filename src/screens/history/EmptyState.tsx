@@ -1,13 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/useTranslation';
+import { LineIcon } from '../../platform/lineIcon';
+import type { LineIconName } from '../../platform/lineIconTypes';
 
 const grey = '#aaa';
 
 export interface EmptyStateProps {
-  icon?: ComponentProps<typeof Feather>['name'];
+  icon?: LineIconName;
 }
 
 // What the history shows when there is nothing to list: a quarter of the window down.
@@ -16,7 +16,7 @@ export function EmptyState({ icon = 'inbox' }: EmptyStateProps) {
   const { height } = useWindowDimensions();
   return (
     <View testID="empty-state" style={[styles.block, { marginTop: height / 4 }]}>
-      <Feather testID="empty-state-icon" name={icon} size={48} color={grey} />
+      <LineIcon testID="empty-state-icon" name={icon} size={48} color={grey} />
       <Text style={styles.text}>{t('common:notFound')}</Text>
     </View>
   );

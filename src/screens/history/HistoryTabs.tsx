@@ -1,13 +1,14 @@
-import Feather from '@expo/vector-icons/Feather';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressOnSpace } from '../../components/spaceKey';
 import { quorvelColorDark } from '../../core/config';
 import { useTranslation } from '../../i18n/useTranslation';
+import { LineIcon } from '../../platform/lineIcon';
+import type { LineIconName } from '../../platform/lineIconTypes';
 import type { HistoryTab } from './historyFetch';
 
-const tabs: { name: HistoryTab; label: string; icon: ComponentProps<typeof Feather>['name'] }[] = [
+const tabs: { name: HistoryTab; label: string; icon: LineIconName }[] = [
   { name: 'Gift', label: 'commonLabel:gift', icon: 'gift' },
   { name: 'Collect', label: 'commonLabel:collect', icon: 'copy' },
   { name: 'Package', label: 'commonLabel:package', icon: 'layers' },
@@ -40,7 +41,7 @@ export const HistoryTabs = memo(function HistoryTabs({ showPage, onChangePage }:
             onPress={() => onChangePage(name)}
             {...pressOnSpace(() => onChangePage(name))}
           >
-            <Feather name={icon} size={16} color={color} />
+            <LineIcon name={icon} size={16} color={color} />
             <Text style={[styles.label, { color }]}>{t(label)}</Text>
           </Pressable>
         );

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { quorvelColorDark } from '../../core/config';
 import { useTranslation } from '../../i18n/useTranslation';
+import { LineIcon } from '../../platform/lineIcon';
 
 // Browsers draw no pull-to-refresh gesture: the list offers this button instead, at its top,
 // for the mouse and the keyboard alike.
@@ -32,7 +32,7 @@ function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
           const { hovered, focused } = state as { hovered?: boolean; focused?: boolean };
           return (
             <View style={[styles.button, (hovered || focused) && styles.active]}>
-              <Feather name="refresh-cw" size={16} color={quorvelColorDark} />
+              <LineIcon name="refresh-cw" size={16} color={quorvelColorDark} />
             </View>
           );
         }}

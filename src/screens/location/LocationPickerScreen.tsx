@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor, quorvelColorDark } from '../../core/config';
 import { tapTarget } from '../../core/tapTarget';
 import { addBackButtonListener } from '../../platform/backButton';
+import { LineIcon } from '../../platform/lineIcon';
 import { getCurrentPosition } from '../../platform/location';
 import { LocationMap, type Coordinates } from '../../platform/map';
 import { PlaceSearch } from '../../platform/places';
@@ -127,7 +127,7 @@ export function LocationPickerScreen({ navigation, route }: LocationPickerScreen
               style={styles.check}
               onPress={onConfirm}
             >
-              <Feather name="check" size={24} color="#333" />
+              <LineIcon name="check" size={24} color="#333" />
             </Pressable>
           }
         />

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useStillShown } from '../../app/useStillShown';
 import { useFocusOnShow } from '../../components/useFocusOnShow';
 import { quorvelAccent, quorvelColor } from '../../core/config';
 import { showAlert } from '../../platform/alert';
+import { SolidIcon } from '../../platform/lineIcon';
 import { codeLength, isCodeShaped, lookUpCode } from './codeLookup';
 
 export const incompleteCodeTitle = 'กรุณาใส่รหัสให้ครบ 6 หลัก';
@@ -109,7 +109,7 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
                 </View>
               ))}
               <View style={styles.cell}>
-                <FontAwesome
+                <SolidIcon
                   testID="code-status"
                   name={isCodeShaped(isPassCode) ? 'check-circle' : 'times-circle'}
                   size={24}

@@ -1,6 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -27,6 +26,7 @@ import { uploadPicture } from '../../core/upload';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { LineIcon } from '../../platform/lineIcon';
+import type { LineIconName } from '../../platform/lineIconTypes';
 import { formatEndDate, formatToday } from './dateLine';
 import { amountLine, confirmRequestFor, shownValue, type ConfirmRequest } from './promotionAmount';
 
@@ -66,16 +66,10 @@ function registerSegment(value: unknown): string | number {
   return typeof value === 'number' || typeof value === 'string' ? value : shownValue(value);
 }
 
-function InfoLine({
-  icon,
-  children,
-}: {
-  icon: ComponentProps<typeof Feather>['name'];
-  children: string;
-}) {
+function InfoLine({ icon, children }: { icon: LineIconName; children: string }) {
   return (
     <View style={styles.infoLine}>
-      <Feather name={icon} size={18} color="#777" />
+      <LineIcon name={icon} size={18} color="#777" />
       <Text style={styles.infoText}>{children}</Text>
     </View>
   );
