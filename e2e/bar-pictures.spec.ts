@@ -1,6 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { pictureWidth, signIn } from './support';
+import { mint, pictureWidth, signIn } from './support';
 
 // On a slow link or none, the tab bar and the header draw their pictures with them: the
 // pictures come inside the code, not as files of their own.
@@ -76,6 +76,112 @@ test('the header icons draw with their screen without the icon font', async ({ p
   await page.getByTestId('edit-profile-cancel').click();
   await page.getByTestId('open-ResetPassword').click();
   await expectIcon('secret-back', 24, 'rgb(255, 255, 255)');
-  // The other screens' icons still use the font, which the test did refuse.
-  expect(refused).toEqual(expect.arrayContaining([expect.stringMatching(/Feather/)]));
+  // No screen asked for the icon font.
+  expect(refused.filter((file) => /feather|fontawesome/i.test(file))).toEqual([]);
+});
+
+// Each drawing within an element: its box (what the font's glyph took: one em, or a circle's
+// width, by the font's line height), the colour it is painted in and whether it draws a shape.
+function iconsIn(root: Locator) {
+  return root.evaluate((element) =>
+    Array.from(element.querySelectorAll('svg')).map((svg) => {
+      const box = svg.parentElement?.getBoundingClientRect();
+      const path = svg.querySelector('path');
+      const style = path ? getComputedStyle(path) : null;
+      return {
+        box: box ? [Math.round(box.width * 10) / 10, box.height] : null,
+        paint: style && (style.stroke !== 'none' ? style.stroke : style.fill),
+        drawn: (path?.getTotalLength() ?? 0) > 0,
+      };
+    }),
+  );
+}
+
+// Texts of the page drawn in an icon set's font (the password eye has a cut of its own).
+function iconFontGlyphs(page: Page) {
+  return page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('*')).filter(
+        (node) =>
+          node.children.length === 0 &&
+          /feather|fontawesome/i.test(getComputedStyle(node).fontFamily),
+      ).length,
+  );
+}
+
+const coral = 'rgb(255, 121, 99)';
+const white = 'rgb(255, 255, 255)';
+const pale = 'rgb(170, 170, 170)';
+const icon = (box: number[], paint: string) => ({ box, paint, drawn: true });
+
+test('every signed-in screen draws its icons with it, and none needs an icon font', async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  await page.route(/\.(ttf|otf|woff2?)(\?|$)/, async (route) => {
+    const file = new URL(route.request().url()).pathname;
+    if (!/feather|fontawesome/i.test(file)) return route.continue();
+    refused.push(file);
+    await route.abort('internetdisconnected');
+  });
+  await signIn(page);
+  const expectIcons = async (testId: string, icons: ReturnType<typeof icon>[]) => {
+    await expect.poll(() => iconsIn(page.getByTestId(testId).first())).toEqual(icons);
+    expect(await iconFontGlyphs(page)).toBe(0);
+  };
+  const tab = (selected: boolean) => icon([16, 17], selected ? white : coral);
+
+  for (const [shown, others] of [
+    ['Gift', ['Collect', 'Package']],
+    ['Collect', ['Gift', 'Package']],
+    ['Package', ['Gift', 'Collect']],
+  ] as const) {
+    await page.getByTestId(`history-tab-${shown}`).click();
+    await expectIcons(`history-tab-${shown}`, [tab(true)]);
+    for (const other of others) await expectIcons(`history-tab-${other}`, [tab(false)]);
+    await expectIcons('history-refresh', [icon([16, 17], coral)]);
+  }
+  // A search that finds nothing shows the empty state.
+  await page.getByTestId('search-toggle').click();
+  await page.getByTestId('history-search-input').fill('zzqqzzqq');
+  await expectIcons('empty-state-icon', [icon([48, 52], pale)]);
+  await page.getByTestId('history-search-cancel').click();
+
+  // The code's status: a cross until six digits, then a check; the package's lines and picture.
+  await page.getByTestId('tab-new').click();
+  await page.getByTestId('tab-addCode').click();
+  const disc = icon([20.6, 24], 'rgb(242, 114, 97)');
+  await page.getByTestId('add-code-input').fill('12');
+  await expectIcons('code-status', [disc]);
+  const cross = await page.getByTestId('code-status').locator('path').getAttribute('d');
+  const pkg = mint('package', 'limited');
+  await page.getByTestId('add-code-input').fill(pkg.code);
+  await expect(page.getByTestId('code-status').locator('path')).not.toHaveAttribute('d', cross!);
+  await expectIcons('code-status', [disc]);
+  await page.getByTestId('add-code-check').click();
+  await expectIcons('screen-PackageConfirm', [
+    icon([20, 23], 'rgb(51, 51, 51)'),
+    icon([30, 33], coral),
+    ...Array(3).fill(icon([18, 20], 'rgb(119, 119, 119)')),
+  ]);
+  await page.getByTestId('package-confirm-back').click();
+  await page.getByTestId('header-back').click();
+
+  await page.getByTestId('tab-more').click();
+  await expectIcons('setting-back', [icon([24, 26], grey)]);
+  for (const entry of ['setting-profile', 'setting-language']) {
+    await expectIcons(entry, [icon([18, 20], white), icon([20, 23], pale)]);
+  }
+  await page.getByTestId('setting-profile').click();
+  for (const link of ['open-ResetPassword', 'open-ResetSecurityCode']) {
+    await expectIcons(link, [icon([20, 23], pale)]);
+  }
+  await page.getByTestId('edit-profile-edit').click();
+  await expectIcons('avatar-pen', [icon([23, 25], coral)]);
+  await expectIcons('profile-Birthday-icon', [icon([18, 20], 'rgb(153, 153, 153)')]);
+  const pens = ['FirstName', 'LastName', 'Birthday', 'Gender', 'Address', 'City', 'ZipCode'];
+  for (const field of [...pens, 'Country', 'PhoneNumber']) {
+    await expectIcons(`profile-pen-${field}`, [icon([16, 17], pale)]);
+  }
+  expect(refused).toEqual([]);
 });

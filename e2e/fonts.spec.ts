@@ -68,18 +68,20 @@ test('once the sign-in shows, its texts are in Kanit and the eye in the Material
   expect(errors).toEqual([]);
 });
 
-test('the signed-in screens still draw their icon sets, whose font loader comes with them', async ({
+test('the signed-in screens draw their icons themselves: no icon set adds its font to the page', async ({
   page,
 }) => {
   const errors = collectConsoleErrors(page);
   await signIn(page);
   const giftTab = page.getByTestId('history-tab-Gift');
   await expect(giftTab).toBeVisible();
-  await expect.poll(() => faceStatus(page, 'feather')).toBe('loaded');
-  // The history tab's Feather glyph, drawn one em wide in its font.
-  const icon = (await textsIn(giftTab)).find(({ fontFamily }) => fontFamily === 'feather');
-  expect(icon).toBeDefined();
-  expect(icon?.width).toBe(parseFloat(icon?.fontSize ?? ''));
+  await expect(giftTab.locator('svg path')).toHaveCount(1);
+  // The tab's label alone is text; its icon is no glyph of a font.
+  expect(await textsIn(giftTab)).toEqual([
+    expect.objectContaining({ codePoint: 'G'.codePointAt(0) }),
+  ]);
+  expect(await faceStatus(page, 'feather')).toBeNull();
+  expect(await faceStatus(page, 'FontAwesome')).toBeNull();
   expect(errors).toEqual([]);
 });
 
