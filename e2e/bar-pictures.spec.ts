@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
+import { iconFontGlyphs, iconsIn, drawnIcon as icon, type DrawnIcon } from './icons';
 import { mint, pictureWidth, signIn } from './support';
 
 // On a slow link or none, the tab bar and the header draw their pictures with them: the
@@ -80,39 +81,9 @@ test('the header icons draw with their screen without the icon font', async ({ p
   expect(refused.filter((file) => /feather|fontawesome/i.test(file))).toEqual([]);
 });
 
-// Each drawing within an element: its box (what the font's glyph took: one em, or a circle's
-// width, by the font's line height), the colour it is painted in and whether it draws a shape.
-function iconsIn(root: Locator) {
-  return root.evaluate((element) =>
-    Array.from(element.querySelectorAll('svg')).map((svg) => {
-      const box = svg.parentElement?.getBoundingClientRect();
-      const path = svg.querySelector('path');
-      const style = path ? getComputedStyle(path) : null;
-      return {
-        box: box ? [Math.round(box.width * 10) / 10, box.height] : null,
-        paint: style && (style.stroke !== 'none' ? style.stroke : style.fill),
-        drawn: (path?.getTotalLength() ?? 0) > 0,
-      };
-    }),
-  );
-}
-
-// Texts of the page drawn in an icon set's font (the password eye has a cut of its own).
-function iconFontGlyphs(page: Page) {
-  return page.evaluate(
-    () =>
-      Array.from(document.querySelectorAll('*')).filter(
-        (node) =>
-          node.children.length === 0 &&
-          /feather|fontawesome/i.test(getComputedStyle(node).fontFamily),
-      ).length,
-  );
-}
-
 const coral = 'rgb(255, 121, 99)';
 const white = 'rgb(255, 255, 255)';
 const pale = 'rgb(170, 170, 170)';
-const icon = (box: number[], paint: string) => ({ box, paint, drawn: true });
 
 test('every signed-in screen draws its icons with it, and none needs an icon font', async ({
   page,
@@ -125,7 +96,7 @@ test('every signed-in screen draws its icons with it, and none needs an icon fon
     await route.abort('internetdisconnected');
   });
   await signIn(page);
-  const expectIcons = async (testId: string, icons: ReturnType<typeof icon>[]) => {
+  const expectIcons = async (testId: string, icons: DrawnIcon[]) => {
     await expect.poll(() => iconsIn(page.getByTestId(testId).first())).toEqual(icons);
     expect(await iconFontGlyphs(page)).toBe(0);
   };

@@ -9,6 +9,7 @@ import {
   pressByKeyboard,
   tabTo,
 } from './accessibility';
+import { drawnIcon, iconFontGlyphs, iconsIn } from './icons';
 import { buildOpenerPage, origin } from './openerPage';
 import { demoLogin, mint, signIn } from './support';
 import { widePng } from './testPicture';
@@ -295,6 +296,11 @@ test.describe('the screens an opener shows', () => {
     await expectTapSize(page.getByTestId('location-retry'));
     await expectTapSize(page.getByTestId('map-back'), headerControl);
     await expectTapSize(page.getByTestId('map-confirm'), headerControl);
+    // The check is drawn by the page itself, with no icon font to wait for.
+    expect(await iconsIn(page.getByTestId('map-confirm'))).toEqual([
+      drawnIcon([24, 26], 'rgb(51, 51, 51)'),
+    ]);
+    expect(await iconFontGlyphs(page)).toBe(0);
     await audit('no position');
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(device);
