@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { tabTo } from './accessibility';
 import { signIn } from './support';
 
 const accent = 'rgb(242, 114, 97)';
@@ -72,4 +73,42 @@ test('the focused code cell holds its digit level with the others', async ({ pag
   await input.blur();
   await expect(page.getByTestId('code-cell-box-5')).not.toHaveCSS('border-bottom-color', accent);
   expect(await digitTops()).toEqual(focusedTops);
+});
+
+// What a button shows: the browser's focus ring, and its own face rather than the browser's.
+function buttonLook(button: Locator) {
+  return button.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return {
+      ring: style.outlineStyle,
+      background: style.backgroundColor,
+      radius: style.borderTopLeftRadius,
+      border: style.borderTopWidth,
+    };
+  });
+}
+
+const signInButtons = [
+  ['login-button', { background: 'rgb(255, 121, 99)', radius: '24px', border: '0px' }],
+  ['password-eye', { background: 'rgba(0, 0, 0, 0)', radius: '0px', border: '0px' }],
+] as const;
+
+for (const [testId, face] of signInButtons) {
+  test(`${testId} shows the focus ring when reached by Tab, in its own face`, async ({ page }) => {
+    await page.goto('/');
+    const button = page.getByTestId(testId);
+    await expect(button).toHaveRole('button');
+    expect(await buttonLook(button)).toEqual({ ring: 'none', ...face });
+    await tabTo(page, testId);
+    expect(await buttonLook(button)).toEqual({ ring: 'auto', ...face });
+  });
+}
+
+test('a press on the eye with the mouse draws no focus ring', async ({ page }) => {
+  await page.goto('/');
+  const eye = page.getByTestId('password-eye');
+  await eye.click();
+  await expect(eye).toBeFocused();
+  await expect(eye).toHaveAccessibleName('Hide password');
+  expect((await buttonLook(eye)).ring).toBe('none');
 });

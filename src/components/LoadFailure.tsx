@@ -1,9 +1,11 @@
 import { Component, createContext, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColor, quorvelColorDark } from '../core/config';
 import { tapTarget } from '../core/tapTarget';
 import { loadFailureEnglish } from '../i18n/loadFailureEnglish';
+import { PlainButton } from '../platform/plainButton';
+import type { PlainButtonStyle } from '../platform/plainButtonTypes';
 
 export interface LoadFailureTexts {
   message: string;
@@ -29,15 +31,14 @@ export function LoadFailurePanel({ onRetry }: { onRetry: () => void }) {
       <Text accessibilityRole="alert" style={styles.message}>
         {texts.message}
       </Text>
-      <Pressable
+      <PlainButton
         testID="load-failure-retry"
-        accessibilityRole="button"
-        accessibilityLabel={texts.retry}
-        style={styles.button}
+        label={texts.retry}
+        style={retryButton}
         onPress={onRetry}
       >
         <Text style={styles.buttonText}>{texts.retry}</Text>
-      </Pressable>
+      </PlainButton>
     </View>
   );
 }
@@ -84,13 +85,14 @@ const styles = StyleSheet.create({
     backgroundColor: quorvelColor,
   },
   message: { fontSize: 16, textAlign: 'center', maxWidth: 320, marginBottom: 20 },
-  button: {
-    ...tapTarget,
-    paddingVertical: 10,
-    paddingHorizontal: 32,
-    borderRadius: 22,
-    alignItems: 'center',
-    backgroundColor: quorvelColorDark,
-  },
   buttonText: { color: '#fff', fontSize: 17 },
 });
+
+const retryButton: PlainButtonStyle = {
+  ...tapTarget,
+  paddingVertical: 10,
+  paddingHorizontal: 32,
+  borderRadius: 22,
+  alignItems: 'center',
+  backgroundColor: quorvelColorDark,
+};

@@ -1,5 +1,8 @@
-import { useState, type Ref } from 'react';
-import { Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
+import { useMemo, useState, type Ref } from 'react';
+import { View, type TextInput, type TextInputProps } from 'react-native';
+
+import { PlainButton } from '../platform/plainButton';
+import type { PlainButtonStyle } from '../platform/plainButtonTypes';
 
 import { iconSetColor, type EyeName } from './eyeGlyphs';
 import { EyeIcon } from './eyeIcon';
@@ -26,10 +29,18 @@ const tapSize = 44;
 
 // Padding grows the eye's box to the tap size, and a negative margin as large keeps the glyph
 // where it stood (the web ignores hitSlop).
-function eyeBox(iconSize: number) {
+function eyeBox(iconSize: number): PlainButtonStyle {
   const grow = Math.max(0, (tapSize - iconSize) / 2);
-  return { padding: grow, margin: -grow };
+  return { ...eyeStyle, padding: grow, margin: -grow };
 }
+
+const eyeStyle: PlainButtonStyle = {
+  position: 'absolute',
+  right: 0,
+  top: 33,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 export function PasswordField({
   iconSize = 25,
@@ -38,6 +49,7 @@ export function PasswordField({
   ...inputProps
 }: PasswordFieldProps) {
   const [{ password, icEye, eyeLabel }, setEye] = useState<EyeState>(hidden);
+  const eye = useMemo(() => eyeBox(iconSize), [iconSize]);
 
   // Both values change together, so the icon never disagrees with the field.
   const changePwdType = () => setEye((current) => (current.password ? shown : hidden));
@@ -51,19 +63,9 @@ export function PasswordField({
         secureTextEntry={password}
         label="Password"
       />
-      <Pressable
-        testID="password-eye"
-        accessibilityRole="button"
-        accessibilityLabel={eyeLabel}
-        style={[styles.eye, eyeBox(iconSize)]}
-        onPress={changePwdType}
-      >
+      <PlainButton testID="password-eye" label={eyeLabel} style={eye} onPress={changePwdType}>
         <EyeIcon name={icEye} size={iconSize} color={iconColor ?? iconSetColor} />
-      </Pressable>
+      </PlainButton>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  eye: { position: 'absolute', right: 0, top: 33, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,11 +1,13 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { quorvelColorDark } from '../core/config';
 import { tapTarget } from '../core/tapTarget';
 import type { AlertButton, AlertOptions } from './alertTypes';
 import { createAlertWaiters } from './alertWaiters';
 import { holdKeyboard } from './keyboardHold';
+import { PlainButton, TapArea } from './plainButton';
+import type { PlainButtonStyle } from './plainButtonTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -84,7 +86,7 @@ function useKeyboardHold(
     if (!(overlay instanceof HTMLElement) || !(card instanceof HTMLElement)) return;
     if (alert.message) card.setAttribute('aria-describedby', messageId);
     else card.removeAttribute('aria-describedby');
-    const buttons = Array.from(card.querySelectorAll<HTMLElement>('[role="button"]'));
+    const buttons = Array.from(card.querySelectorAll<HTMLElement>('button, [role="button"]'));
     const { cancelable, onDismiss } = alert.options;
     // The first button takes focus: in the app's two-button alerts that is the cancel choice, so
     // an Enter pressed by habit never signs out or leaves the app.
@@ -109,13 +111,10 @@ export function AlertHost() {
   return (
     <View ref={overlay} style={styles.overlay} testID="alert-overlay">
       {/* Behind the card: taps on the card never reach it. */}
-      <Pressable
+      <TapArea
         testID="alert-backdrop"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        focusable={false}
-        disabled={!cancelable}
-        onPress={() => close(alert, onDismiss)}
+        style={fill}
+        onPress={cancelable ? () => close(alert, onDismiss) : undefined}
       />
       <View
         ref={card}
@@ -135,12 +134,11 @@ export function AlertHost() {
         ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
-            <Pressable
+            <PlainButton
               key={`${index}-${button.text}`}
-              accessibilityRole="button"
               testID={`alert-button-${button.text}`}
               onPress={() => close(alert, button.onPress)}
-              style={styles.button}
+              style={buttonStyle}
             >
               <Text
                 style={[
@@ -151,7 +149,7 @@ export function AlertHost() {
               >
                 {button.text}
               </Text>
-            </Pressable>
+            </PlainButton>
           ))}
         </View>
       </View>
@@ -184,15 +182,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: '#333', marginBottom: 8 },
   message: { fontSize: 15, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: {
-    ...tapTarget,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-  },
   buttonText: { fontSize: 15, color: quorvelColorDark },
   cancelText: { color: '#777' },
   destructiveText: { color: '#D32F2F' },
 });
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+const buttonStyle: PlainButtonStyle = { ...tapTarget, paddingVertical: 10, paddingHorizontal: 12 };
 
 // For tests: an alert that a test's app raised on its way out is not left for the next test.
 export function dismissAllAlerts(): void {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { RootSwitch } from '../../app/rootSwitch';
@@ -10,6 +10,8 @@ import { WelcomeLogo } from '../../components/WelcomeLogo';
 import { Loading_Color, quorvelColorDark } from '../../core/config';
 import { showAlert } from '../../platform/alert';
 import { getConnection, subscribeConnection, type ConnectionReport } from '../../platform/network';
+import { PlainButton } from '../../platform/plainButton';
+import type { PlainButtonStyle } from '../../platform/plainButtonTypes';
 import { emailKeyboard } from './emailKeyboard';
 import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';
 
@@ -120,15 +122,14 @@ export function LoginScreen({ navigation, onLoginPress }: LoginScreenProps) {
               onChangeText={(text) => updateFormToState('password', text)}
               onSubmitEditing={() => void onLogin()}
             />
-            <Pressable
+            <PlainButton
               testID="login-button"
-              accessibilityRole="button"
-              accessibilityLabel="Login"
-              style={styles.button}
+              label="Login"
+              style={loginButton}
               onPress={() => void onLogin()}
             >
               <Text style={styles.buttonText}>Login</Text>
-            </Pressable>
+            </PlainButton>
           </View>
         )}
       </View>
@@ -154,12 +155,13 @@ const styles = StyleSheet.create({
     borderBottomColor: Loading_Color,
     paddingVertical: 0,
   },
-  button: {
-    marginTop: 36,
-    paddingVertical: 12,
-    borderRadius: 24,
-    alignItems: 'center',
-    backgroundColor: quorvelColorDark,
-  },
   buttonText: { color: '#fff', fontSize: 18 },
 });
+
+const loginButton: PlainButtonStyle = {
+  marginTop: 36,
+  paddingVertical: 12,
+  borderRadius: 24,
+  alignItems: 'center',
+  backgroundColor: quorvelColorDark,
+};
