@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-// The few layout keys the first screen's buttons use, as plain numbers and strings, so that the
+// The few layout keys the browser's own buttons are given, as plain numbers and strings, so that the
 // browser's button can take them as they are.
 export interface PlainButtonStyle {
   position?: 'absolute' | 'relative';
@@ -14,6 +14,10 @@ export interface PlainButtonStyle {
   minWidth?: number;
   minHeight?: number;
   borderRadius?: number;
+  flexDirection?: 'row' | 'column';
+  flexShrink?: number;
+  borderWidth?: number;
+  borderColor?: string;
   alignItems?: 'center' | 'flex-start' | 'flex-end' | 'stretch';
   justifyContent?: 'center' | 'flex-start' | 'flex-end';
   backgroundColor?: string;
