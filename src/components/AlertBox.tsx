@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { lazyStyles } from '../core/lazyStyles';
 import { mix, SlidingView, useSlide, type SlideOptions } from '../platform/motion';
 
 export interface AlertBoxProps {
@@ -12,6 +13,7 @@ const HIDDEN_OFFSET = 120;
 const slideOptions: SlideOptions = { duration: 300, moves: ['transform'] };
 
 export function AlertBox(props: AlertBoxProps) {
+  const styles = sheet();
   // 1 is tucked behind whatever is above, 0 is in place.
   const slide = useSlide(1, slideOptions);
   const seenProps = useRef<AlertBoxProps | null>(null);
@@ -40,7 +42,7 @@ export function AlertBox(props: AlertBoxProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = lazyStyles(() => ({
   box: {
     alignSelf: 'stretch',
     backgroundColor: '#fc5e5e',
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   text: { color: '#fff', textAlign: 'center' },
-});
+}));

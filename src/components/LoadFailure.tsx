@@ -1,7 +1,8 @@
 import { Component, createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { quorvelColor, quorvelColorDark } from '../core/config';
+import { lazyStyles } from '../core/lazyStyles';
 import { tapTarget } from '../core/tapTarget';
 import { loadFailureEnglish } from '../i18n/loadFailureEnglish';
 import { PlainButton } from '../platform/plainButton';
@@ -26,6 +27,7 @@ export class PartNotLoaded extends Error {
 
 export function LoadFailurePanel({ onRetry }: { onRetry: () => void }) {
   const texts = useContext(LoadFailureTextsContext);
+  const styles = sheet();
   return (
     <View testID="load-failure" style={styles.panel}>
       <Text accessibilityRole="alert" style={styles.message}>
@@ -76,7 +78,7 @@ export class LoadFailureBoundary extends Component<{ children: ReactNode }, Boun
   }
 }
 
-const styles = StyleSheet.create({
+const sheet = lazyStyles(() => ({
   panel: {
     flex: 1,
     alignItems: 'center',
@@ -86,7 +88,7 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 16, textAlign: 'center', maxWidth: 320, marginBottom: 20 },
   buttonText: { color: '#fff', fontSize: 17 },
-});
+}));
 
 const retryButton: PlainButtonStyle = {
   ...tapTarget,

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { quorvelColorDark } from '../core/config';
+import { lazyStyles } from '../core/lazyStyles';
 import { tapTarget } from '../core/tapTarget';
 import type { AlertButton, AlertOptions } from './alertTypes';
 import { createAlertWaiters } from './alertWaiters';
@@ -107,6 +108,7 @@ export function AlertHost() {
   const card = useRef<View>(null);
   useKeyboardHold(alert, overlay, card);
   if (!alert) return null;
+  const styles = sheet();
   const { cancelable, onDismiss } = alert.options;
   return (
     <View ref={overlay} style={styles.overlay} testID="alert-overlay">
@@ -157,7 +159,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = lazyStyles(() => ({
   overlay: {
     position: 'absolute',
     top: 0,
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, color: quorvelColorDark },
   cancelText: { color: '#777' },
   destructiveText: { color: '#D32F2F' },
-});
+}));
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 const buttonStyle: PlainButtonStyle = { ...tapTarget, paddingVertical: 10, paddingHorizontal: 12 };
