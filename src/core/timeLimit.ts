@@ -27,14 +27,16 @@ export interface JsonReply {
 }
 
 // A body that is not JSON (an HTML error page, an empty 204) fails with a plain SyntaxError.
+// The body is read as text by `readText`, the platform's usual way unless told otherwise.
 export async function fetchJsonWithin(
   limitMs: number,
   url: string,
   init: RequestInit,
+  readText: (response: Response) => Promise<string> = (response) => response.text(),
 ): Promise<JsonReply> {
   const { status, text } = await fetchWithin(limitMs, url, init, async (response) => ({
     status: response.status,
-    text: await response.text(),
+    text: await readText(response),
   }));
   return { status, decoded: JSON.parse(text) };
 }

@@ -1,4 +1,4 @@
-import { fetchWithin, type JsonReply } from '../core/timeLimit';
+import { fetchJsonWithin, type JsonReply } from '../core/timeLimit';
 
 // A large reply read and decoded in the page's own thread holds it for long tasks. A worker
 // fetches, reads and decodes it instead, and the page only takes the decoded value.
@@ -36,17 +36,8 @@ const workerScript = `onmessage = async (event) => {
 // blob's bytes away from the page, whereas text() hands the page's thread the body piece by piece
 // as it arrives, which cost several times the decoding itself. Decoded and parsed as text() and
 // JSON.parse would: UTF-8, a body that is not JSON a SyntaxError.
-async function fetchJsonInPage(
-  limitMs: number,
-  url: string,
-  init: RequestInit,
-): Promise<JsonReply> {
-  const { status, text } = await fetchWithin(limitMs, url, init, async (response) => ({
-    status: response.status,
-    text: await (await response.blob()).text(),
-  }));
-  return { status, decoded: JSON.parse(text) };
-}
+const fetchJsonInPage = (limitMs: number, url: string, init: RequestInit): Promise<JsonReply> =>
+  fetchJsonWithin(limitMs, url, init, async (response) => (await response.blob()).text());
 
 let scriptUrl: string | undefined;
 
