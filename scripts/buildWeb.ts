@@ -8,6 +8,7 @@ import { buildSettings, loadEnv, publicSettings, root } from './env';
 import { copyLeafletStylesheet } from './leafletStylesheet';
 import { addPageFonts, missingTableCharacters, pageFontProblems } from './pageFonts';
 import { copyScannerWasm } from './scannerWasm';
+import { putScriptFirst } from './scriptFirst';
 import { foldSharedChunk } from './sharedChunk';
 import { addWebApp } from './webApp';
 
@@ -152,6 +153,8 @@ export async function finishWebExport(dir: string): Promise<void> {
   copyScannerWasm(dir);
   copyLeafletStylesheet(dir);
   await addPageFonts(dir);
+  // Before the service worker is written: it keeps the page as it is served.
+  putScriptFirst(dir);
   await addWebApp(dir);
   // Last: the copies must be of the files as they are served.
   compressWebBuild(dir);
