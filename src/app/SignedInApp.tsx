@@ -10,18 +10,33 @@ import { LoadFailureTextsContext } from '../components/LoadFailure';
 import { quorvelColor } from '../core/config';
 import { useTranslation } from '../i18n/useTranslation';
 import { askBackButtonHandlersFirst } from '../platform/backButton';
-import { HistoryAheadContext, historyAhead } from '../screens/history/historyAhead';
+import {
+  HistoryAheadContext,
+  historyAhead,
+  sendHistoryAtEntry,
+  takeHistorySentAtEntry,
+} from '../screens/history/historyAhead';
 import { appStateForAddress, opensOnHistory } from './addresses';
 import { useEndedSessionSwitch } from './endedSession';
 import { MainNavigator } from './MainNavigator';
 import type { AppStackParamList } from './routes';
-import { takeAskedAddress } from './session';
+import { peekAskedAddress, takeAskedAddress } from './session';
+import { tellOnSignedInEntry } from './signedInEntry';
 import { linking } from './webLinking';
 
 // Lets code outside the screens (and tests) read or drive the signed-in side's navigator.
 export const appNavigation = createNavigationContainerRef<AppStackParamList>();
 
 const documentTitle = { formatter: () => 'Quorvel Shop' };
+
+const openingState = (asked: string | undefined) =>
+  asked === undefined ? undefined : appStateForAddress(asked);
+
+// Told by a sign-in as it lets someone in, before this side is drawn: the history that the side
+// opens on is asked for at once and travels while the screens are put up.
+tellOnSignedInEntry((login) => {
+  if (opensOnHistory(openingState(peekAskedAddress()))) sendHistoryAtEntry(login);
+});
 
 // Screens without a background of their own sit on the brand colour, as the page and the shell
 // around the navigator do, instead of the library's grey.
@@ -55,11 +70,13 @@ export function TranslatedLoadFailure({ children }: { children: ReactNode }) {
  */
 export function SignedInApp() {
   useEndedSessionSwitch();
-  const [initialState] = useState(() => {
-    const asked = takeAskedAddress();
-    return asked === undefined ? undefined : appStateForAddress(asked);
+  const [initialState] = useState(() => openingState(takeAskedAddress()));
+  const [ahead] = useState(() => {
+    const sent = takeHistorySentAtEntry();
+    if (opensOnHistory(initialState)) return historyAhead(sent);
+    sent?.drop();
+    return null;
   });
-  const [ahead] = useState(() => (opensOnHistory(initialState) ? historyAhead() : null));
   // Sent as the side is put on the screen, before it is drawn and its page asks: after the
   // ended-session switch listens (a layout effect before this one), before any page's effects.
   useLayoutEffect(() => ahead?.start(), [ahead]);

@@ -13,7 +13,12 @@ import {
   type TestServer,
 } from '../test/testServer';
 import { AppStateProvider } from './AppStateProvider';
-import { rootSwitchRef } from './rootSwitch';
+import { rootSwitchRef, type RootSwitch } from './rootSwitch';
+import { askForAddress, takeAskedAddress } from './session';
+import { takeHistorySentAtEntry } from '../screens/history/historyAhead';
+import { enterSignedIn } from './signedInEntry';
+// Its code tells the sign-in what to do as someone is let in.
+import './SignedInApp';
 
 // The signed-in side asks for the history as it opens; the History page takes that answer as
 // its first fetch, and only that one.
@@ -40,6 +45,8 @@ beforeAll(async () => {
     }
     if (path === '/getUserDetails')
       return sendReply(res, { status: 200, body: { FirstName: 'S' } });
+    if (path === '/login')
+      return sendReply(res, { status: 200, body: { details: { token: 'tok-new', userId: '9' } } });
     return sendReply(res, { status: 200, body: {} });
   });
   pointAppAt(server.url);
@@ -48,6 +55,7 @@ afterAll(() => server.close());
 beforeAll(() => Promise.all([Feather.loadFont(), FontAwesome.loadFont()]));
 beforeEach(() => {
   historyRequests = [];
+  server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -93,4 +101,48 @@ test('one request for the first showing of History; a refresh, a later visit and
   await answerHistory(4);
   await pause(50);
   expect(historyRequests).toHaveLength(4);
+});
+
+test('a sign-in through the form asks for the history under the new login, once, and the page shows that answer', async () => {
+  resetMemoryStore({ lng: 'en' });
+  const { user } = renderWithApp(<AppStateProvider />, { context: 'none' });
+  await user.type(await screen.findByTestId('login-email'), 'staff@shop.test');
+  await user.paste(screen.getByTestId('login-password'), 'secret');
+  await user.press(screen.getByTestId('login-button'));
+  await answerHistory(1);
+  await pause(50);
+  expect(historyRequests).toHaveLength(1);
+  expect(
+    server.requests
+      .filter((request) => request.url.endsWith('/getAllSuccessRedeemHistory'))
+      .map((request) => request.headers.authorization),
+  ).toEqual(['tok-new']);
+});
+
+describe('the history is sent as the side is entered, before it is drawn', () => {
+  // A switch that draws nothing: what reaches the backend was sent by the entry itself.
+  const stillSwitch: RootSwitch = { navigate: jest.fn() };
+  const entered = { userToken: 'tok-entry', userId: '5' };
+  const historySent = () =>
+    server.requests.filter((request) => request.url.endsWith('/getAllSuccessRedeemHistory'));
+
+  afterEach(() => {
+    takeHistorySentAtEntry()?.drop();
+    takeAskedAddress();
+  });
+
+  test('for a side that opens on History', async () => {
+    enterSignedIn(stillSwitch, entered);
+    expect(stillSwitch.navigate).toHaveBeenCalledWith('App');
+    await waitFor(() => expect(historySent()).toHaveLength(1));
+    expect(historySent()[0].headers).toMatchObject({ authorization: 'tok-entry', 'user-id': '5' });
+  });
+
+  test('not for one opened at another page', async () => {
+    askForAddress('/scan');
+    enterSignedIn(stillSwitch, entered);
+    await pause(100);
+    expect(historySent()).toHaveLength(0);
+    expect(takeHistorySentAtEntry()).toBeUndefined();
+  });
 });

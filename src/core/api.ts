@@ -1,4 +1,5 @@
 import { apiRequest, type ApiResult, type JsonFetch, type RequestOptions } from './apiRequest';
+import type { ReplyAhead } from './replyAhead';
 import type {
   EditUserProfileBody,
   FacebookLoginReply,
@@ -12,6 +13,9 @@ import type {
 
 // One function per backend endpoint: its path, the encoding of what goes into the path and
 // the reply's type are written here once.
+
+// Also asked for ahead, as a sign-in lets someone in (see replyAhead.ts).
+export const historyPath = '/getAllSuccessRedeemHistory';
 
 // An identifier goes into the path as exactly one segment: "/" or "?" cannot reach another
 // endpoint. URLs resolve "." and ".." (even percent-encoded) as steps up the path, so those two
@@ -51,8 +55,11 @@ export const backend = {
   confirmRedeemQRCodeCollectPromotions: async (code: string): Promise<ApiResult<MessageReply>> =>
     apiRequest(`/confirmRedeemQRCodeCollectPromotions/${pathSegment(code)}/`),
 
-  getAllSuccessRedeemHistory: (readsJsonWith?: JsonFetch): Promise<ApiResult<HistoryReply>> =>
-    apiRequest('/getAllSuccessRedeemHistory', 'GET', {}, { readsJsonWith }),
+  getAllSuccessRedeemHistory: (
+    readsJsonWith?: JsonFetch,
+    sentAhead?: ReplyAhead,
+  ): Promise<ApiResult<HistoryReply>> =>
+    apiRequest(historyPath, 'GET', {}, { readsJsonWith, sentAhead }),
 
   logout: (): Promise<ApiResult<MessageReply>> =>
     apiRequest('/logout', 'POST', {}, keepsItsRefusal),

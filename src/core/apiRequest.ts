@@ -1,7 +1,13 @@
 import { API, clientKey } from './config';
 import { announceRefusedLogin } from './endedSession';
 import { readStoredLogin, type StoredLogin } from './store';
-import { fetchJsonWithin, REQUEST_TIMEOUT_MS, type JsonReply } from './timeLimit';
+import type { ReplyAhead } from './replyAhead';
+import {
+  fetchJsonWithin,
+  REQUEST_TIMEOUT_MS,
+  type AppRequestInit,
+  type JsonReply,
+} from './timeLimit';
 
 export interface ApiResult<T = unknown> {
   data: T;
@@ -62,28 +68,45 @@ export interface RequestOptions {
   // How the reply is fetched and decoded: a large one may be read away from the page. The
   // caller hands the reader in, so that its code comes with the screen that needs it.
   readsJsonWith?: JsonFetch;
+  // The same request sent before it was asked for (replyAhead.ts): its reply is taken when it
+  // went out under the login that is stored now, and dropped otherwise.
+  sentAhead?: ReplyAhead;
 }
 
-export type JsonFetch = (limitMs: number, url: string, init: RequestInit) => Promise<JsonReply>;
+export type JsonFetch = (limitMs: number, url: string, init: AppRequestInit) => Promise<JsonReply>;
+
+const sameLogin = (one: Partial<StoredLogin>, other: Partial<StoredLogin>) =>
+  one.userToken === other.userToken && one.userId === other.userId;
+
+// What goes to the backend for a JSON request under a login.
+export function jsonRequestInit(
+  method: HttpMethod,
+  body: object,
+  login: Partial<StoredLogin>,
+): RequestInit {
+  const isGet = method.toLowerCase() === 'get';
+  return {
+    method: method.toUpperCase(),
+    headers: {
+      ...backendHeaders(login),
+      Accept: 'application/json',
+      'Content-Type': 'application/json; charset=UTF-8',
+    },
+    body: isGet ? undefined : JSON.stringify(body),
+  };
+}
 
 export async function apiRequest<T = unknown>(
   path: string,
   method: HttpMethod = 'GET',
   body: object = {},
-  { announcesEndedSession = true, readsJsonWith = fetchJsonWithin }: RequestOptions = {},
+  { announcesEndedSession = true, readsJsonWith = fetchJsonWithin, sentAhead }: RequestOptions = {},
 ): Promise<ApiResult<T>> {
   const login = await readStoredLogin();
-  const headers = {
-    ...backendHeaders(login),
-    Accept: 'application/json',
-    'Content-Type': 'application/json; charset=UTF-8',
-  };
-  const isGet = method.toLowerCase() === 'get';
-  const { status, decoded } = await readsJsonWith(REQUEST_TIMEOUT_MS, API.base + path, {
-    method: method.toUpperCase(),
-    headers,
-    body: isGet ? undefined : JSON.stringify(body),
-  });
+  const init: AppRequestInit = jsonRequestInit(method, body, login);
+  if (sentAhead && sameLogin(sentAhead.login, login)) init.sentAhead = sentAhead.reply;
+  else sentAhead?.drop();
+  const { status, decoded } = await readsJsonWith(REQUEST_TIMEOUT_MS, API.base + path, init);
   if (status === 401) {
     // Told before the caller hears of it, so a listener sees the caller's alert come after.
     if (announcesEndedSession) await announceRefusedLogin(login);

@@ -4,17 +4,23 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 // A picture takes longer to send than a JSON body.
 export const UPLOAD_TIMEOUT_MS = 60_000;
 
+// A request as the app sends it. `sentAhead` is the reply to the same request sent earlier
+// (see replyAhead.ts): it is read instead of fetching anew.
+export interface AppRequestInit extends RequestInit {
+  sentAhead?: Promise<Response>;
+}
+
 // Fetches and reads the reply within the limit; the limit covers reading the body too.
 export async function fetchWithin<T>(
   limitMs: number,
   url: string,
-  init: RequestInit,
+  { sentAhead, ...init }: AppRequestInit,
   read: (response: Response) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await (sentAhead ?? fetch(url, { ...init, signal: controller.signal }));
     return await read(response);
   } finally {
     clearTimeout(timer);
@@ -31,7 +37,7 @@ export interface JsonReply {
 export async function fetchJsonWithin(
   limitMs: number,
   url: string,
-  init: RequestInit,
+  init: AppRequestInit,
   readText: (response: Response) => Promise<string> = (response) => response.text(),
 ): Promise<JsonReply> {
   const { status, text } = await fetchWithin(limitMs, url, init, async (response) => ({

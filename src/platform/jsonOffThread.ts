@@ -1,4 +1,4 @@
-import { fetchJsonWithin, type JsonReply } from '../core/timeLimit';
+import { fetchJsonWithin, type AppRequestInit, type JsonReply } from '../core/timeLimit';
 
 // A large reply read and decoded in the page's own thread holds it for long tasks. A worker
 // fetches, reads and decodes it instead, and the page only takes the decoded value.
@@ -8,15 +8,16 @@ type WorkerAnswer =
   | { kind: 'notJson'; message: string }
   | { kind: 'failed'; name: string; message: string };
 
-// Plain script, given to the worker as it stands.
+// Plain script, given to the worker as it stands. A reply that the page already holds (sent
+// ahead) comes as its status and body; otherwise the worker fetches it.
 const workerScript = `onmessage = async (event) => {
-  const { url, init, limitMs } = event.data;
+  const { url, init, limitMs, held } = event.data;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = held ?? (await fetch(url, { ...init, signal: controller.signal }));
     // As a blob, as the page does below: the cheaper way to the text here too.
-    const text = await (await response.blob()).text();
+    const text = await (held ? held.body : await response.blob()).text();
     let value;
     try {
       value = JSON.parse(text);
@@ -36,7 +37,7 @@ const workerScript = `onmessage = async (event) => {
 // blob's bytes away from the page, whereas text() hands the page's thread the body piece by piece
 // as it arrives, which cost several times the decoding itself. Decoded and parsed as text() and
 // JSON.parse would: UTF-8, a body that is not JSON a SyntaxError.
-const fetchJsonInPage = (limitMs: number, url: string, init: RequestInit): Promise<JsonReply> =>
+const fetchJsonInPage = (limitMs: number, url: string, init: AppRequestInit): Promise<JsonReply> =>
   fetchJsonWithin(limitMs, url, init, async (response) => (await response.blob()).text());
 
 let scriptUrl: string | undefined;
@@ -61,15 +62,22 @@ function outcomeOf(answer: WorkerAnswer): JsonReply {
   throw error;
 }
 
+// A reply sent ahead, taken whole: a blob goes to the worker as a handle, without a copy.
+async function heldReply(sentAhead: Promise<Response>): Promise<{ status: number; body: Blob }> {
+  const response = await sentAhead;
+  return { status: response.status, body: await response.blob() };
+}
+
 export async function fetchJsonOffThread(
   limitMs: number,
   url: string,
-  init: RequestInit,
+  init: AppRequestInit,
 ): Promise<JsonReply> {
   const worker = startWorker();
   // Where no worker can start, the page reads the reply itself.
   if (worker === undefined) return fetchJsonInPage(limitMs, url, init);
   try {
+    const held = init.sentAhead ? await heldReply(init.sentAhead) : undefined;
     const answer = await new Promise<WorkerAnswer>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<WorkerAnswer>) => resolve(event.data);
       worker.onerror = (event) => {
@@ -80,6 +88,7 @@ export async function fetchJsonOffThread(
         url: new URL(url, window.location.href).href,
         init: { method: init.method, headers: init.headers, body: init.body },
         limitMs,
+        held,
       });
     });
     return outcomeOf(answer);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { RootSwitch } from '../../app/rootSwitch';
+import { enterSignedIn } from '../../app/signedInEntry';
 import { AlertBox } from '../../components/AlertBox';
 import { lazyPart } from '../../components/lazyPart';
 import { PasswordField } from '../../components/PasswordField';
@@ -89,7 +90,7 @@ export function LoginScreen({ navigation, onLoginPress }: LoginScreenProps) {
     const outcome = await signIn(email, password);
     signingIn.current = false;
     setIsLoading(false);
-    if (outcome.signedIn) navigation.navigate('App');
+    if (outcome.signedIn) enterSignedIn(navigation, outcome.login);
     else showAlert(outcome.alert.title, outcome.alert.message);
   };
 

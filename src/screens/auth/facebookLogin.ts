@@ -1,4 +1,5 @@
 import type { RootSwitch } from '../../app/rootSwitch';
+import { enterSignedIn } from '../../app/signedInEntry';
 import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
 import { facebookAPI } from '../../core/config';
@@ -110,7 +111,7 @@ export async function facebookLogin({
     if (details) {
       await KeyValueStore.set('userId', details.userId);
       await KeyValueStore.set('userToken', details.token);
-      navigation.navigate('App');
+      enterSignedIn(navigation, { userToken: details.token, userId: details.userId });
     }
   } catch {
     showAlert(facebookTexts.backendFailedTitle);

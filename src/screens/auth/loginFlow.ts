@@ -1,6 +1,6 @@
 import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
-import { KeyValueStore } from '../../core/store';
+import { KeyValueStore, type StoredLogin } from '../../core/store';
 import type { ConnectionReport } from '../../platform/network';
 
 export interface AlertContent {
@@ -8,7 +8,8 @@ export interface AlertContent {
   message?: string;
 }
 
-export type LoginOutcome = { signedIn: true } | { signedIn: false; alert: AlertContent };
+export type LoginOutcome =
+  { signedIn: true; login: StoredLogin } | { signedIn: false; alert: AlertContent };
 
 export const loginTexts = {
   missingFields: 'Please input your email and password',
@@ -67,5 +68,5 @@ export async function signIn(email: string, password: string): Promise<LoginOutc
   } catch {
     return { signedIn: false, alert: { title: loginTexts.failed } };
   }
-  return { signedIn: true };
+  return { signedIn: true, login: { userToken: details.token, userId: details.userId } };
 }

@@ -1,5 +1,8 @@
 import { createContext, useContext } from 'react';
 
+import { historyPath } from '../../core/api';
+import { sendAhead, type ReplyAhead } from '../../core/replyAhead';
+import type { StoredLogin } from '../../core/store';
 import { fetchHistory, type HistoryOutcome } from './historyFetch';
 
 /**
@@ -13,14 +16,15 @@ export interface HistoryAhead {
   take(): Promise<HistoryOutcome> | undefined;
 }
 
-export function historyAhead(): HistoryAhead {
+// `sent`: the request already sent as the sign-in let someone in, which the first fetch reads.
+export function historyAhead(sent?: ReplyAhead): HistoryAhead {
   let started = false;
   let pending: Promise<HistoryOutcome> | undefined;
   return {
     start() {
       if (started) return;
       started = true;
-      pending = fetchHistory();
+      pending = fetchHistory(sent);
     },
     take() {
       const taken = pending;
@@ -28,6 +32,25 @@ export function historyAhead(): HistoryAhead {
       return taken;
     },
   };
+}
+
+// The request sent as a sign-in lets someone in, until the signed-in side takes it as it opens.
+let sentAtEntry: ReplyAhead | undefined;
+
+/**
+ * Sends the history request under a login that a sign-in has just let in, before the signed-in
+ * side is drawn: a year of a shop's history then travels while its screens are put up.
+ */
+export function sendHistoryAtEntry(login: StoredLogin): void {
+  sentAtEntry?.drop();
+  sentAtEntry = sendAhead(historyPath, login);
+}
+
+/** What sendHistoryAtEntry sent, once; the side that does not open on History drops it. */
+export function takeHistorySentAtEntry(): ReplyAhead | undefined {
+  const sent = sentAtEntry;
+  sentAtEntry = undefined;
+  return sent;
 }
 
 // Held by the signed-in side, so an answer never outlives the sign-in it was asked under.

@@ -1,5 +1,6 @@
 import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
+import type { ReplyAhead } from '../../core/replyAhead';
 import type { HistoryRecord, HistoryReply } from '../../core/types';
 import { fetchJsonOffThread } from '../../platform/jsonOffThread';
 
@@ -31,11 +32,11 @@ export function filterHistoryByTab(reply: HeldHistory, tab: HistoryTab): History
 }
 
 // A failure without a message from the backend (no connection, a reply that is not JSON)
-// comes with an empty one. A year of a busy shop's history is megabytes: it is read and
+// comes with an empty one. A request sent ahead (see historyAhead.ts) is read as this one's reply. A year of a busy shop's history is megabytes: it is read and
 // decoded away from the page where the platform can.
-export async function fetchHistory(): Promise<HistoryOutcome> {
+export async function fetchHistory(sentAhead?: ReplyAhead): Promise<HistoryOutcome> {
   try {
-    const { data } = await backend.getAllSuccessRedeemHistory(fetchJsonOffThread);
+    const { data } = await backend.getAllSuccessRedeemHistory(fetchJsonOffThread, sentAhead);
     return { kind: 'loaded', reply: readHistoryReply(data) };
   } catch (error) {
     return { kind: 'failed', message: errorMessage(error) ?? '' };
