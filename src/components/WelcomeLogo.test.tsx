@@ -9,9 +9,12 @@ function styleOf(testID: string): ViewStyle {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
-test('shows the greeting, the fitted name picture and the round shop logo', () => {
+test('shows the greeting, the fitted name picture and the round shop logo, as a heading that names the app', () => {
   render(<WelcomeLogo />);
   expect(screen.getByText('Welcome to')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Welcome to Quorvel Shop' })).toBe(
+    screen.getByTestId('welcome-logo'),
+  );
   expect(screen.getByTestId('welcome-logo-name').props).toMatchObject({
     source: require('../../assets/images/logo2.png'),
     resizeMode: 'contain',

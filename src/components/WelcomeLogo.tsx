@@ -9,7 +9,14 @@ const shop = require('../../assets/images/quorvel_shop_flat_logo.png');
 
 export function WelcomeLogo() {
   return (
-    <View testID="welcome-logo" style={styles.band}>
+    // The sign-in's heading, read as one: the app's name in it is a picture, so it is said in words.
+    <View
+      testID="welcome-logo"
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel="Welcome to Quorvel Shop"
+      style={styles.band}
+    >
       <Text style={styles.welcome}>Welcome to</Text>
       <BundledPicture
         testID="welcome-logo-name"
