@@ -1,6 +1,7 @@
 import { beginStartupLoginRead, KeyValueStore } from '../../core/store';
 import { resetMemoryStore } from '../../platform/secureStore.memory';
 import { pointAppAt, sendJson, startTestServer, type TestServer } from '../../test/testServer';
+import { tellOnSignedInEntry } from '../../app/signedInEntry';
 import { checkAuthOnStart, tokenAndIdAreValid } from './authCheck';
 
 // The outcomes as the user sees them are in AppNavigator.test.tsx; these are the edges below.
@@ -65,6 +66,24 @@ test('a stored login is told before the backend is asked, and a good one waits f
   finish();
   expect(await target).toBe('App');
 });
+
+test.each([
+  { status: 200, told: [[{ userToken: 'tok-secret', userId: '4242' }]] },
+  { status: 401, told: [] },
+])(
+  'the signed-in side is told of the stored login when the backend answers $status: $told.length time(s)',
+  async ({ status, told }) => {
+    reply = { status, body: {} };
+    const listener = jest.fn();
+    const stop = tellOnSignedInEntry(listener);
+    try {
+      await checkAuthOnStart();
+    } finally {
+      stop();
+    }
+    expect(listener.mock.calls).toEqual(told);
+  },
+);
 
 test('a refused login goes to sign in without waiting for what the notice returned', async () => {
   reply = { status: 403, body: { message: 'Wrong service' } };

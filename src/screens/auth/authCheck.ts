@@ -1,5 +1,6 @@
 import { failureText } from '../../app/failureText';
 import type { SwitchTarget } from '../../app/routes';
+import { tellSignedInEntry } from '../../app/signedInEntry';
 import { backend } from '../../core/api';
 import { hasStoredLogin, takeStartupLogin, takeStartupSignedOut } from '../../core/store';
 
@@ -24,15 +25,19 @@ export function startupJudgementAtHand(): SwitchTarget | undefined {
 
 // Where the app starts. The stored keys are left as they are, whatever the answer. A found login
 // is told to `onStoredLogin` before the backend judges it; what that returns is awaited before
-// going on to the main screen. The first call judges the read that began as the app loaded.
+// going on to the main screen, and a good login is then told to the signed-in side's code. The
+// first call judges the read that began as the app loaded.
 export async function checkAuthOnStart(
   onStoredLogin?: () => Promise<void> | void,
 ): Promise<SwitchTarget> {
   try {
-    if (!hasStoredLogin(await takeStartupLogin())) return 'Auth';
+    const login = await takeStartupLogin();
+    if (!hasStoredLogin(login)) return 'Auth';
     const ready = onStoredLogin?.();
     if (!(await tokenAndIdAreValid())) return 'Auth';
     await ready;
+    // Told once the side's code has come, so that the side may send what it opens on now.
+    tellSignedInEntry(login);
     return 'App';
   } catch (error) {
     console.log(`Start-up check failed: ${failureText(error)}`);
