@@ -77,9 +77,12 @@ export function SignedInApp() {
     sent?.drop();
     return null;
   });
-  // Sent as the side is put on the screen, before it is drawn and its page asks: after the
-  // ended-session switch listens (a layout effect before this one), before any page's effects.
-  useLayoutEffect(() => ahead?.start(), [ahead]);
+  // Sent as the side is put on the screen, when it did not go out as the side was entered; its
+  // reply is left unread if the side goes before its page took it.
+  useLayoutEffect(() => {
+    ahead?.start();
+    return () => ahead?.drop();
+  }, [ahead]);
   return (
     <HistoryAheadContext.Provider value={ahead}>
       <TranslatedLoadFailure>

@@ -52,28 +52,33 @@ afterEach(() => jest.restoreAllMocks());
 
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-async function showMain() {
+const answerTheRefresh = () =>
+  act(async () => {
+    while (!answerRefresh) await new Promise((resolve) => setTimeout(resolve, 5));
+    answerRefresh();
+  });
+
+// The refresh is answered once the main screen shows, or when the case says.
+async function showMain({ refreshAnswered = true } = {}) {
   resetMemoryStore(login);
   const rendered = renderWithApp(<AppStateProvider />, { context: 'none' });
   await screen.findByTestId('screen-Main');
   const root = rootSwitchRef.current;
   if (!root) throw new Error('no root switch');
   const switches = jest.spyOn(root, 'navigate');
-  await act(async () => {
-    while (!answerRefresh) await new Promise((resolve) => setTimeout(resolve, 5));
-    answerRefresh();
-  });
+  if (refreshAnswered) await answerTheRefresh();
   return { ...rendered, switches };
 }
 
 test('a refused request: its alert shows first, the sign-in comes once it is closed, once for two refusals', async () => {
   history = ended;
   refresh = ended;
-  const { user, switches } = await showMain();
+  const { user, switches } = await showMain({ refreshAnswered: false });
 
   expect(await screen.findByTestId('alert-title')).toHaveTextContent('Get history error');
   expect(screen.getByTestId('alert-message')).toHaveTextContent(ended.body.message);
   // The refresh is refused meanwhile; the app waits for the alert all the same.
+  await answerTheRefresh();
   await pause(100);
   expect(screen.getByTestId('screen-Main')).toBeOnTheScreen();
   expect(memoryStoreSnapshot()).toEqual(login);

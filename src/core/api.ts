@@ -1,5 +1,4 @@
-import { apiRequest, type ApiResult, type JsonFetch, type RequestOptions } from './apiRequest';
-import type { ReplyAhead } from './replyAhead';
+import { apiRequest, type ApiResult, type RequestOptions } from './apiRequest';
 import type {
   EditUserProfileBody,
   FacebookLoginReply,
@@ -55,11 +54,10 @@ export const backend = {
   confirmRedeemQRCodeCollectPromotions: async (code: string): Promise<ApiResult<MessageReply>> =>
     apiRequest(`/confirmRedeemQRCodeCollectPromotions/${pathSegment(code)}/`),
 
-  getAllSuccessRedeemHistory: (
-    readsJsonWith?: JsonFetch,
-    sentAhead?: ReplyAhead,
-  ): Promise<ApiResult<HistoryReply>> =>
-    apiRequest(historyPath, 'GET', {}, { readsJsonWith, sentAhead }),
+  // The caller hands in its reader, the request sent ahead, if any, and whether a refusal is
+  // announced now (see RequestOptions).
+  getAllSuccessRedeemHistory: (options: RequestOptions = {}): Promise<ApiResult<HistoryReply>> =>
+    apiRequest(historyPath, 'GET', {}, options),
 
   logout: (): Promise<ApiResult<MessageReply>> =>
     apiRequest('/logout', 'POST', {}, keepsItsRefusal),

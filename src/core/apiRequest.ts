@@ -26,7 +26,14 @@ export class ApiError extends Error {
 }
 
 // A refusal with 401: the backend does not take the login the request carried.
-export class LoginRefusedError extends ApiError {}
+export class LoginRefusedError extends ApiError {
+  constructor(
+    message: string | undefined,
+    readonly login: Partial<StoredLogin>,
+  ) {
+    super(message);
+  }
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'get' | 'post' | 'put';
 
@@ -110,7 +117,7 @@ export async function apiRequest<T = unknown>(
   if (status === 401) {
     // Told before the caller hears of it, so a listener sees the caller's alert come after.
     if (announcesEndedSession) await announceRefusedLogin(login);
-    throw new LoginRefusedError(messageOf(decoded));
+    throw new LoginRefusedError(messageOf(decoded), login);
   }
   if (status < 200 || status > 299) {
     throw new ApiError(messageOf(decoded));

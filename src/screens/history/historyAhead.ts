@@ -2,34 +2,47 @@ import { createContext, useContext } from 'react';
 
 import { historyPath } from '../../core/api';
 import { sendAhead, type ReplyAhead } from '../../core/replyAhead';
+import { announceRefusedLogin } from '../../core/endedSession';
 import type { StoredLogin } from '../../core/store';
 import { fetchHistory, type HistoryOutcome } from './historyFetch';
 
 /**
  * The history asked for as the signed-in side opens on History, before the main screen has been
- * drawn: the page, once shown, takes that answer as its own first fetch. It is taken once; a
- * later visit to the page and every refresh ask again.
+ * drawn: the page, once shown, takes that answer as its own first fetch. A refusal of the login
+ * is told as the page takes it, when the page is there to show its alert first. It is taken once;
+ * a later visit to the page and every refresh ask again.
  */
 export interface HistoryAhead {
-  // Sends the request, once.
+  // Fetches, once: reading the request that went out as the side was entered, if one did.
   start(): void;
   take(): Promise<HistoryOutcome> | undefined;
+  // Ends a request whose answer was never taken.
+  drop(): void;
 }
 
-// `sent`: the request already sent as the sign-in let someone in, which the first fetch reads.
-export function historyAhead(sent?: ReplyAhead): HistoryAhead {
+export function historyAhead(sentAtEntry?: ReplyAhead): HistoryAhead {
   let started = false;
   let pending: Promise<HistoryOutcome> | undefined;
   return {
     start() {
       if (started) return;
       started = true;
-      pending = fetchHistory(sent);
+      pending = fetchHistory(sentAtEntry, false);
     },
     take() {
       const taken = pending;
       pending = undefined;
-      return taken;
+      return taken?.then(async (outcome) => {
+        if (outcome.kind === 'failed' && outcome.refusedLogin) {
+          await announceRefusedLogin(outcome.refusedLogin);
+        }
+        return outcome;
+      });
+    },
+    drop() {
+      if (!started) sentAtEntry?.drop();
+      started = true;
+      pending = undefined;
     },
   };
 }

@@ -1,6 +1,7 @@
 import { backend } from '../../core/api';
-import { errorMessage } from '../../core/apiRequest';
+import { errorMessage, LoginRefusedError } from '../../core/apiRequest';
 import type { ReplyAhead } from '../../core/replyAhead';
+import type { StoredLogin } from '../../core/store';
 import type { HistoryRecord, HistoryReply } from '../../core/types';
 import { fetchJsonOffThread } from '../../platform/jsonOffThread';
 
@@ -12,7 +13,8 @@ export type HistoryTab = (typeof historyTabs)[number];
 export type HeldHistory = Partial<Record<`${HistoryTab}Promotion`, HistoryRecord[]>>;
 
 export type HistoryOutcome =
-  { kind: 'loaded'; reply: HeldHistory } | { kind: 'failed'; message: string };
+  | { kind: 'loaded'; reply: HeldHistory }
+  | { kind: 'failed'; message: string; refusedLogin?: Partial<StoredLogin> };
 
 export function readHistoryReply(data: unknown): HeldHistory {
   const held: HeldHistory = {};
@@ -32,13 +34,23 @@ export function filterHistoryByTab(reply: HeldHistory, tab: HistoryTab): History
 }
 
 // A failure without a message from the backend (no connection, a reply that is not JSON)
-// comes with an empty one. A request sent ahead (see historyAhead.ts) is read as this one's reply. A year of a busy shop's history is megabytes: it is read and
-// decoded away from the page where the platform can.
-export async function fetchHistory(sentAhead?: ReplyAhead): Promise<HistoryOutcome> {
+// comes with an empty one. A year of a busy shop's history is megabytes: it is read and decoded
+// away from the page where the platform can. A request sent ahead (see historyAhead.ts) is read
+// as this one's reply. `announcesRefusal: false` leaves a refusal of the login untold: the
+// outcome then carries the refused login, for the page that takes it to tell.
+export async function fetchHistory(
+  sentAhead?: ReplyAhead,
+  announcesRefusal = true,
+): Promise<HistoryOutcome> {
   try {
-    const { data } = await backend.getAllSuccessRedeemHistory(fetchJsonOffThread, sentAhead);
+    const { data } = await backend.getAllSuccessRedeemHistory({
+      readsJsonWith: fetchJsonOffThread,
+      sentAhead,
+      announcesEndedSession: announcesRefusal,
+    });
     return { kind: 'loaded', reply: readHistoryReply(data) };
   } catch (error) {
-    return { kind: 'failed', message: errorMessage(error) ?? '' };
+    const refused = error instanceof LoginRefusedError ? { refusedLogin: error.login } : {};
+    return { kind: 'failed', message: errorMessage(error) ?? '', ...refused };
   }
 }
