@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { launchWithCamera, makeQrVideo, type FakeCameraVideo } from './fakeCamera';
+import { scannerWasmPath } from '../src/platform/scannerWasm';
 import { widePng } from './testPicture';
 import { baseURL } from './playwright.config';
 import { collectConsoleErrors, mint, redemptionsOf, signIn } from './support';
@@ -8,7 +9,6 @@ import { collectConsoleErrors, mint, redemptionsOf, signIn } from './support';
 const lookupPath = '/getUserDetailsByRedeemCode/';
 const confirmPath = '/confirmRedeemQRCode';
 const uploadPath = '/registerPackageImageUpload/';
-const readerPath = '/assets/zxing/zxing_reader.wasm';
 
 // What the page asked of the network while scanning.
 function watchRequests(page: Page) {
@@ -23,7 +23,7 @@ function watchRequests(page: Page) {
     }
   });
   page.on('response', (response) => {
-    if (response.url().endsWith('zxing_reader.wasm')) {
+    if (new URL(response.url()).pathname === scannerWasmPath) {
       readers.push({ url: response.url(), contentType: response.headers()['content-type'] ?? '' });
     }
   });
@@ -42,7 +42,7 @@ function expectReaderFromOwnOrigin(
   errors: string[],
 ): void {
   expect(readers).toEqual([
-    { url: new URL(readerPath, baseURL).href, contentType: 'application/wasm' },
+    { url: new URL(scannerWasmPath, baseURL).href, contentType: 'application/wasm' },
   ]);
   expect(errors.filter((line) => /wasm/i.test(line))).toEqual([]);
 }

@@ -2,12 +2,12 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The QR reader of zxing-wasm 3.1.8, which barcode-detector 3.2.5 loads. When either is
-// upgraded, check the new file and renew this hash.
-export const scannerWasmSha256 = '8451d7fe72f3d8e9ced56c7b6805e8bab88a0c218bfcd25c47c0a999e8188f3d';
+import { scannerWasmPath, scannerWasmSha256 } from '../src/platform/scannerWasm';
+
+export { scannerWasmSha256 };
 
 // Inside the web build, where src/platform/scannerWasm.ts asks the page's origin for it.
-export const scannerWasmTarget = path.join('assets', 'zxing', 'zxing_reader.wasm');
+export const scannerWasmTarget = path.join(...scannerWasmPath.slice(1).split('/'));
 
 // The copy that barcode-detector itself resolves, wherever npm put it.
 export function scannerWasmSource(): string {
@@ -27,7 +27,7 @@ export function copyScannerWasm(webDir: string, source: string = scannerWasmSour
   if (actual !== scannerWasmSha256) {
     throw new Error(
       `The QR reader ${source} has SHA-256 ${actual}, not the pinned ${scannerWasmSha256}. ` +
-        'Check the file, then renew the hash in scripts/scannerWasm.ts.',
+        'Check the file, then renew the hash in src/platform/scannerWasm.ts.',
     );
   }
   const target = path.join(webDir, scannerWasmTarget);

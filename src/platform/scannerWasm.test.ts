@@ -12,6 +12,7 @@ import {
   scannerWasmTarget,
   sha256,
 } from '../../scripts/scannerWasm';
+import { hashedName } from '../../server/webFiles';
 import { startTestServer } from '../test/testServer';
 import { configureScannerWasm, locateScannerFile, scannerWasmPath } from './scannerWasm';
 
@@ -23,11 +24,15 @@ beforeEach(() => {
 
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-test('the build copies the reader to the path the page asks for, byte for byte', () => {
+test('the build copies the reader to the path the page asks for, byte for byte, named by its content', () => {
   const webDir = path.join(dir, 'dist-web');
   const copied = copyScannerWasm(webDir);
   expect(copied).toBe(path.join(webDir, ...scannerWasmPath.split('/')));
-  expect(readFileSync(copied).equals(readFileSync(scannerWasmSource()))).toBe(true);
+  const bytes = readFileSync(copied);
+  expect(bytes.equals(readFileSync(scannerWasmSource()))).toBe(true);
+  // A name that the server keeps for good, and that a new reader would change.
+  expect(path.basename(copied)).toBe(`zxing_reader.${sha256(bytes).slice(0, 32)}.wasm`);
+  expect(hashedName.test(path.basename(copied))).toBe(true);
 });
 
 // The JavaScript half of the reader, bundled into the page, expects exactly this build.
@@ -61,7 +66,7 @@ test.each<[string, string, string, string]>([
     'the reader',
     'zxing_reader.wasm',
     'https://cdn.example/',
-    'http://shop.test/assets/zxing/zxing_reader.wasm',
+    'http://shop.test/assets/zxing/zxing_reader.8451d7fe72f3d8e9ced56c7b6805e8ba.wasm',
   ],
   [
     'any other file',

@@ -1,5 +1,11 @@
-// Where the web build puts the reader (scripts/scannerWasm.ts copies it there).
-export const scannerWasmPath = '/assets/zxing/zxing_reader.wasm';
+// The QR reader of zxing-wasm 3.1.8, which barcode-detector 3.2.5 loads. When either is
+// upgraded, check the new file and renew this hash.
+export const scannerWasmSha256 = '8451d7fe72f3d8e9ced56c7b6805e8bab88a0c218bfcd25c47c0a999e8188f3d';
+
+// Where the web build puts the reader (scripts/scannerWasm.ts copies it there): named by its
+// content like the build's other files, so a page of one build never runs another's reader, and
+// a browser may keep it for good.
+export const scannerWasmPath = `/assets/zxing/zxing_reader.${scannerWasmSha256.slice(0, 32)}.wasm`;
 const readerFile = 'zxing_reader.wasm';
 
 // The library's default is a public CDN, which a closed network or a strict policy refuses:
