@@ -112,6 +112,22 @@ test('the e-mail goes out as typed, spaces and all, from a field that asks for t
   await expect(email).toHaveValue(typed);
 });
 
+test('the shown password is typed as it is: no capitals, corrections or spelling', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const field = page.getByTestId('login-password');
+  await page.getByTestId('password-eye').click();
+  await expect(field).not.toHaveAttribute('type', 'password');
+  for (const [name, value] of [
+    ['autocapitalize', 'none'],
+    ['autocorrect', 'off'],
+    ['spellcheck', 'false'],
+  ]) {
+    await expect(field).toHaveAttribute(name, value);
+  }
+});
+
 test('the password eye draws in the icon set colour, not the grey of the app texts', async ({
   page,
 }) => {

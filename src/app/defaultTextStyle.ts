@@ -7,11 +7,11 @@ import {
 } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { textFamily } from '../platform/textFamily';
+import { textColor, textFamily } from '../platform/textFamily';
 import { textLibrary } from './textLibrary';
 
 // "Kanit" comes from src/platform/appFonts on phones and from the page's @font-face rules on web.
-export const defaultTextStyle: TextStyle = { fontFamily: textFamily, color: '#555' };
+export const defaultTextStyle: TextStyle = { fontFamily: textFamily, color: textColor };
 
 // React 19 ignores defaultProps on function components, so the library's own Text and TextInput
 // are wrapped instead: the defaults go first in the style, where any style of the caller's wins.

@@ -1,20 +1,14 @@
-import { useEffect, useMemo, useState, type Ref } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Loading_Color } from '../core/config';
 import { mix, SlidingText, useSlide, type SlideOptions } from '../platform/motion';
+import { PlainTextField } from '../platform/plainTextField';
+import type { PlainTextFieldProps, PlainTextFieldStyle } from '../platform/plainTextFieldTypes';
 
-export type FloatingLabelInputProps = TextInputProps & {
+export type FloatingLabelInputProps = PlainTextFieldProps & {
   label: string;
   containerStyle?: StyleProp<ViewStyle>;
-  ref?: Ref<TextInput>;
 };
 
 const LABEL_SPACE = 18;
@@ -23,7 +17,6 @@ const slideOptions: SlideOptions = { duration: 150, moves: ['top', 'fontSize'] }
 export function FloatingLabelInput({
   label,
   containerStyle,
-  ref,
   style,
   value,
   defaultValue,
@@ -41,6 +34,8 @@ export function FloatingLabelInput({
 
   useEffect(() => slideTo(floating ? 1 : 0), [floating, slideTo]);
 
+  const fieldStyle = useMemo(() => ({ ...lineFieldStyle, ...style }), [style]);
+
   const labelStyle = useMemo(
     () => ({
       top: mix(slide.value, LABEL_SPACE + 10, 0),
@@ -51,25 +46,23 @@ export function FloatingLabelInput({
 
   return (
     <View style={[styles.container, containerStyle]}>
-      <TextInput
+      <PlainTextField
         accessibilityLabel={label}
-        underlineColorAndroid="transparent"
         {...inputProps}
-        ref={ref}
         value={value}
         defaultValue={defaultValue}
-        style={[styles.input, style]}
+        style={fieldStyle}
         onChangeText={(text) => {
           setTyped(text);
           onChangeText?.(text);
         }}
-        onFocus={(event) => {
+        onFocus={() => {
           setFocused(true);
-          onFocus?.(event);
+          onFocus?.();
         }}
-        onBlur={(event) => {
+        onBlur={() => {
           setFocused(false);
-          onBlur?.(event);
+          onBlur?.();
         }}
       />
       {/* After the field so it is drawn on top; touches pass through to the field. */}
@@ -88,11 +81,13 @@ export function FloatingLabelInput({
 const styles = StyleSheet.create({
   container: { paddingTop: LABEL_SPACE },
   label: { position: 'absolute', left: 0, color: Loading_Color },
-  input: {
-    height: 40,
-    fontSize: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: Loading_Color,
-    paddingVertical: 0,
-  },
 });
+
+// A one-line field on a bottom line of its own.
+export const lineFieldStyle: PlainTextFieldStyle = {
+  height: 40,
+  fontSize: 16,
+  borderBottomWidth: 1,
+  borderBottomColor: Loading_Color,
+  paddingVertical: 0,
+};

@@ -94,3 +94,14 @@ test('the eye is named for what a press does, in a box of at least 44 by 44 arou
   expect(25 + 2 * Number(padding)).toBeGreaterThanOrEqual(44);
   expect(margin).toBe(-Number(padding));
 });
+
+test('the password goes out as typed: no capitals or corrections, unless the parent asks', () => {
+  const { rerender } = render(<PasswordField />);
+  expect(screen.getByLabelText('Password').props).toMatchObject({
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+  });
+  rerender(<PasswordField autoCapitalize="words" />);
+  expect(screen.getByLabelText('Password').props.autoCapitalize).toBe('words');
+});

@@ -1,17 +1,17 @@
-import { useMemo, useState, type Ref } from 'react';
-import { View, type TextInput, type TextInputProps } from 'react-native';
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
 
 import { PlainButton } from '../platform/plainButton';
 import type { PlainButtonStyle } from '../platform/plainButtonTypes';
+import type { PlainTextFieldProps } from '../platform/plainTextFieldTypes';
 
 import { iconSetColor, type EyeName } from './eyeGlyphs';
 import { EyeIcon } from './eyeIcon';
 import { FloatingLabelInput } from './FloatingLabelInput';
 
-export type PasswordFieldProps = TextInputProps & {
+export type PasswordFieldProps = PlainTextFieldProps & {
   iconSize?: number;
   iconColor?: string;
-  ref?: Ref<TextInput>;
 };
 
 interface EyeState {
@@ -50,6 +50,7 @@ export function PasswordField({
 }: PasswordFieldProps) {
   const [{ password, icEye, eyeLabel }, setEye] = useState<EyeState>(hidden);
   const eye = useMemo(() => eyeBox(iconSize), [iconSize]);
+  const fieldStyle = useMemo(() => ({ paddingRight: iconSize + 8, ...style }), [iconSize, style]);
 
   // Both values change together, so the icon never disagrees with the field.
   const changePwdType = () => setEye((current) => (current.password ? shown : hidden));
@@ -57,9 +58,13 @@ export function PasswordField({
   return (
     <View>
       {/* The field's own secureTextEntry and label come after the caller's props and win. */}
+      {/* A password goes out as typed: no capital, correction or spelling service once shown. */}
       <FloatingLabelInput
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         {...inputProps}
-        style={[{ paddingRight: iconSize + 8 }, style]}
+        style={fieldStyle}
         secureTextEntry={password}
         label="Password"
       />

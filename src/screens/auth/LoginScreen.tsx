@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { RootSwitch } from '../../app/rootSwitch';
 import { enterSignedIn } from '../../app/signedInEntry';
 import { AlertBox } from '../../components/AlertBox';
+import { lineFieldStyle } from '../../components/FloatingLabelInput';
 import { lazyPart } from '../../components/lazyPart';
 import { PasswordField } from '../../components/PasswordField';
 import { WelcomeLogo } from '../../components/WelcomeLogo';
@@ -13,6 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { getConnection, subscribeConnection, type ConnectionReport } from '../../platform/network';
 import { PlainButton } from '../../platform/plainButton';
 import type { PlainButtonStyle } from '../../platform/plainButtonTypes';
+import { PlainTextField } from '../../platform/plainTextField';
 import { emailKeyboard } from './emailKeyboard';
 import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';
 
@@ -104,16 +106,15 @@ export function LoginScreen({ navigation, onLoginPress }: LoginScreenProps) {
         ) : (
           <View style={styles.form}>
             <Text style={styles.label}>E-MAIL</Text>
-            <TextInput
+            <PlainTextField
               testID="login-email"
               accessibilityLabel="E-mail"
-              style={styles.email}
+              style={lineFieldStyle}
               value={email}
               onChangeText={(text) => updateFormToState('email', text)}
               autoCapitalize="none"
               autoCorrect={false}
               {...emailKeyboard}
-              underlineColorAndroid="transparent"
             />
             <Text style={[styles.label, styles.passwordLabel]}>PASSWORD</Text>
             <PasswordField
@@ -149,13 +150,6 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 30, paddingTop: 20 },
   label: { color: Loading_Color, fontSize: 14 },
   passwordLabel: { marginTop: 24 },
-  email: {
-    height: 40,
-    fontSize: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: Loading_Color,
-    paddingVertical: 0,
-  },
   buttonText: { color: '#fff', fontSize: 18 },
 });
 

@@ -1,4 +1,4 @@
-import type { TextInputProps } from 'react-native';
+import type { PlainTextFieldProps } from '../../platform/plainTextFieldTypes';
 
 // The phone keyboard with "@" and "." at hand.
-export const emailKeyboard: TextInputProps = { keyboardType: 'email-address' };
+export const emailKeyboard: PlainTextFieldProps = { keyboardType: 'email-address' };
