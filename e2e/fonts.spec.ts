@@ -85,6 +85,21 @@ test('the signed-in screens draw their icons themselves: no icon set adds its fo
   expect(errors).toEqual([]);
 });
 
+test("the signed-in screens' text fields are in the app's face and grey, as the sign-in's", async ({
+  page,
+}) => {
+  await signIn(page);
+  const field = page.getByTestId('history-search-input');
+  await page.getByTestId('search-toggle').click();
+  await expect(field).toBeVisible();
+  expect(
+    await field.evaluate((input) => {
+      const { fontFamily, color } = getComputedStyle(input);
+      return { fontFamily, color };
+    }),
+  ).toEqual({ fontFamily: expect.stringMatching(/^"?Kanit"?,/), color: 'rgb(85, 85, 85)' });
+});
+
 // Where each text of the sign-in stands, with the font it is drawn in once the fonts settled.
 async function signInLayout(page: Page) {
   await page.goto('/');
