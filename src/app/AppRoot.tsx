@@ -5,7 +5,7 @@ import { appColumnWidth, quorvelColor } from '../core/config';
 import { AlertHost } from '../platform/alert';
 import { useAppFontsReady } from '../platform/appFonts';
 import { AppSafeAreaProvider } from '../platform/safeAreaProvider';
-import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
+import { hideSplashScreen, keepSplashScreen, splashScreenHeld } from '../platform/splashScreen';
 import { AppStateProvider } from './AppStateProvider';
 import { StatusBarTint } from './StatusBarTint';
 
@@ -19,7 +19,11 @@ export function AppRoot() {
   // The splash goes once the first screen has been laid out, so nothing blank shows between.
   return (
     <AppSafeAreaProvider>
-      <View style={styles.backdrop} onLayout={hideSplashScreen} testID="app-root">
+      <View
+        style={styles.backdrop}
+        onLayout={splashScreenHeld ? hideSplashScreen : undefined}
+        testID="app-root"
+      >
         <SafeAreaView edges={['top']} style={styles.shell} testID="app-shell">
           <StatusBarTint isColor={quorvelColor} />
           <AppStateProvider />

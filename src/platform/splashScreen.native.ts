@@ -8,3 +8,6 @@ export function keepSplashScreen(): void {
 export function hideSplashScreen(): void {
   SplashScreen.hideAsync().catch(() => {});
 }
+
+// Held until the first screen has been laid out.
+export const splashScreenHeld = true;
