@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { PixelRatio } from 'react-native';
 
 // Named with its extension: jest would otherwise pick the phone variant of the module.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -12,6 +11,12 @@ const exported = {
   width: 25,
   height: 25,
 };
+
+// The browser's window, with the ratio of its screen.
+function screenRatio(ratio: number): void {
+  jest.replaceProperty(globalThis, 'window', { devicePixelRatio: ratio } as Window &
+    typeof globalThis);
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -25,7 +30,7 @@ describe('in the browser', () => {
     [3, '@3x'],
     [4, '@3x'],
   ])('a screen of ratio %p loads the file named %p, drawn at the 1x size', (ratio, suffix) => {
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    screenRatio(ratio);
     expect(atScreenDensity(exported)).toMatchObject({
       uri: `/assets/assets/images/iconMore.b13932e97b6fb9bbef8be267c5c94987${suffix}.png`,
       width: 25,
@@ -34,7 +39,7 @@ describe('in the browser', () => {
   });
 
   test('a picture from the development server or the asset registry is left as it is', () => {
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    screenRatio(2);
     // The registry's numbered assets carry their densities; react-native-web picks among them.
     expect(atScreenDensity(7)).toBe(7);
     const noExtension = { uri: '/assets/?unstable_path=picture' };

@@ -1,4 +1,4 @@
-import { PixelRatio, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 // The densities that scripts/renderImages.ts writes for every picture the app draws.
 const densities = [1, 2, 3];
@@ -15,7 +15,9 @@ function densityFor(ratio: number): number {
  */
 export function atScreenDensity(picture: ImageSourcePropType): ImageSourcePropType {
   if (typeof picture !== 'object' || picture === null || Array.isArray(picture)) return picture;
-  const density = densityFor(PixelRatio.get());
+  // The window's own ratio, as react-native-web's PixelRatio gives it, without its Dimensions
+  // module measuring the viewport (a forced layout) before the first screen is drawn.
+  const density = densityFor(window.devicePixelRatio || 1);
   if (density === 1 || typeof picture.uri !== 'string') return picture;
   const denser = picture.uri.replace(/(\.\w+)$/, `@${density}x$1`);
   if (denser === picture.uri) return picture;
