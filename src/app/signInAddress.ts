@@ -23,8 +23,13 @@ export function useSignInAddress(): void {
     const show = () => {
       if (currentAddress() !== signInAddress) window.history.replaceState(null, '', signInAddress);
     };
-    show();
+    // In the next task: the browser's work of changing the address is not paid before the
+    // sign-in is first drawn.
+    const timer = setTimeout(show, 0);
     window.addEventListener('popstate', show);
-    return () => window.removeEventListener('popstate', show);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('popstate', show);
+    };
   }, []);
 }
