@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { iconsIn } from './icons';
 import { collectConsoleErrors, signIn } from './support';
 
 // The state of the page's face of a family, as the browser's font set has it; for a family cut
@@ -40,7 +41,7 @@ function textsIn(locator: Locator) {
   );
 }
 
-test('once the sign-in shows, its texts are in Kanit and the eye in the Material font, both loaded', async ({
+test('once the sign-in shows, its texts are in Kanit, loaded, and the eye is a drawing of no font', async ({
   page,
 }) => {
   const errors = collectConsoleErrors(page);
@@ -50,21 +51,23 @@ test('once the sign-in shows, its texts are in Kanit and the eye in the Material
   // Kanit's Latin cut is in; its Thai cut, which no text of the sign-in needs, is not fetched.
   expect(await faceStatus(page, 'Kanit', 'E')).toBe('loaded');
   expect(await faceStatus(page, 'Kanit', 'ก')).toBe('unloaded');
-  expect(await faceStatus(page, 'material')).toBe('loaded');
   expect(await page.evaluate(() => document.fonts.check('16px Kanit', 'E-MAIL'))).toBe(true);
-  expect(await page.evaluate(() => document.fonts.check('24px material'))).toBe(true);
+  // No icon font comes with the page.
+  expect(await faceStatus(page, 'material')).toBeNull();
 
   const fontOf = (selector: Parameters<Page['locator']>[0]) =>
     page.locator(selector).evaluate((element) => getComputedStyle(element).fontFamily);
   expect(await fontOf('text=E-MAIL')).toMatch(/^"?Kanit"?(,|$)/);
   expect(await fontOf('[data-testid="login-email"]')).toMatch(/^"?Kanit"?(,|$)/);
 
-  // The glyph in its font: Material's icons are one em wide, a missing glyph is not.
-  expect(await textsIn(page.getByTestId('password-eye'))).toEqual([
-    { codePoint: 0xe8f5, fontFamily: 'material', fontSize: '25px', width: 25 },
-  ]);
-  await page.getByTestId('password-eye').click();
-  await expect(page.getByTestId('password-eye')).toHaveText(String.fromCodePoint(0xe8f4));
+  // The eye is drawn, one em wide as the glyph was, and crossed until it is pressed.
+  const eye = page.getByTestId('password-eye');
+  expect(await textsIn(eye)).toEqual([]);
+  const [drawing] = await iconsIn(eye);
+  expect(drawing).toEqual({ box: [25, expect.any(Number)], paint: 'rgb(0, 0, 0)', drawn: true });
+  await expect(eye.locator('svg > path')).toHaveCount(2);
+  await eye.click();
+  await expect(eye.locator('svg > path')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 

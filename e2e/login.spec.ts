@@ -133,8 +133,8 @@ test('the password eye draws in the icon set colour, not the grey of the app tex
 }) => {
   await openLogin(page);
   const glyphColour = await page.getByTestId('password-eye').evaluate((eye) => {
-    const glyph = Array.from(eye.querySelectorAll('*')).find((node) => node.textContent);
-    return glyph ? getComputedStyle(glyph).color : null;
+    const drawing = eye.querySelector('svg path');
+    return drawing ? getComputedStyle(drawing).fill : null;
   });
   // The icon set draws in black; the app's default text colour is #555.
   expect(glyphColour).toBe('rgb(0, 0, 0)');

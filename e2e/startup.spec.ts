@@ -85,11 +85,10 @@ test('from the first paint to the start-up spinner the page is in the brand colo
   expect(errors).toEqual([]);
 });
 
-// The fonts that the sign-in draws with, both preloaded beside the code: the Latin cut of Kanit
-// for its texts and the two glyphs of the Material font for the password eye.
+// The font that the sign-in draws with, preloaded beside the code: the Latin cut of Kanit for its
+// texts (the password eye is a drawing).
 for (const { family, file, initiator } of [
   { family: 'Kanit', file: 'Kanit-latin.', initiator: 'link' },
-  { family: 'material', file: 'MaterialIcons-eye.', initiator: 'link' },
 ]) {
   test(`the ${family} font comes once, by the preload, and the app draws with it`, async ({
     page,

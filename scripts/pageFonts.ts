@@ -61,10 +61,8 @@ const thai: Range[] = [
 // the default text style (src/app/defaultTextStyle.ts), comes in cuts split by unicode-range:
 // the sign-in's English needs only the first, and other text fetches the cut it needs as it shows.
 // Text shows at once in the system font and takes Kanit when it comes; the Latin cut is preloaded
-// beside the code, which it is smaller than, so it is in before any text is drawn. "material" is
-// @expo/vector-icons' Material set, of which the sign-in draws only the password eye: its two
-// glyphs are cut from the font, and the signed-in screens' icon set loads the whole font for the
-// rest under the same family.
+// beside the code, which it is smaller than, so it is in before any text is drawn. The sign-in's
+// password eye is a drawing (src/components/eyeIcon.tsx), so no icon font comes with the page.
 export const pageFonts: readonly PageFont[] = [
   {
     family: 'Kanit',
@@ -75,13 +73,6 @@ export const pageFonts: readonly PageFont[] = [
       { name: 'Kanit-latin-ext', ranges: latinExtended, preload: false },
       { name: 'Kanit-thai', ranges: thai, preload: false },
     ],
-  },
-  {
-    family: 'material',
-    file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-    // An icon drawn in a fallback font would be a wrong letter: it waits for its glyph.
-    display: 'block',
-    cuts: [{ name: 'MaterialIcons-eye', ranges: [[0xe8f4, 0xe8f5]], preload: true }],
   },
 ];
 

@@ -1,5 +1,4 @@
 import '../test/nodeTextDecoder';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   cpSync,
   mkdirSync,
@@ -61,21 +60,16 @@ beforeEach(() => {
 
 afterEach(() => rmSync(webDir, { recursive: true, force: true }));
 
-// The sign-in's texts and its password eye, which is drawn from the Material set's font.
+// The sign-in's texts; its password eye is a drawing, so no icon font comes with the page.
 test('the page has rules for each family the first screen draws with, in WOFF2 cuts', async () => {
-  expect([...new Set(faces().map(({ family }) => family))]).toEqual([
-    defaultTextStyle.fontFamily,
-    MaterialIcons.getFontFamily(),
-  ]);
+  expect([...new Set(faces().map(({ family }) => family))]).toEqual([defaultTextStyle.fontFamily]);
   for (const { file } of faces()) expect(readFileSync(file).subarray(0, 4).toString()).toBe('wOF2');
   expect(pageFontProblems(webDir)).toEqual([]);
   expect(await missingTableCharacters(webDir)).toEqual([]);
-  // Only the English cut of Kanit and the eye come before the first drawing.
+  // Only the English cut of Kanit comes before the first drawing.
   expect(html().match(/rel="preload" href="[^"]+"/g)).toEqual([
     `rel="preload" href="${faceOf('Kanit-latin').href}"`,
-    `rel="preload" href="${faceOf('MaterialIcons-eye').href}"`,
   ]);
-  expect(readFileSync(faceOf('MaterialIcons-eye').file).length).toBeLessThan(2000);
 });
 
 // Names come from the backend in any Thai or Latin letter, not only those of the app's texts.
@@ -93,7 +87,8 @@ test('the Kanit cuts hold the whole Thai block and Latin beyond English', async 
 });
 
 test("a cut that lacks a letter of the app's texts is found", async () => {
-  cpSync(faceOf('MaterialIcons-eye').file, faceOf('Kanit-thai').file);
+  // The Latin cut holds no Thai letter.
+  cpSync(faceOf('Kanit-latin').file, faceOf('Kanit-thai').file);
   const missing = await missingTableCharacters(webDir);
   expect(missing).toContain('ก'.codePointAt(0));
   expect(missing).not.toContain('E'.codePointAt(0));
@@ -237,7 +232,8 @@ describe('the first load goes without the font loader, the translator and the ma
 
   test("Kanit's cuts lacking a letter of the app's texts fail the build", async () => {
     writeScripts('app', laterCode);
-    cpSync(faceOf('MaterialIcons-eye').file, faceOf('Kanit-latin').file);
+    // The Thai cut holds no Latin letter.
+    cpSync(faceOf('Kanit-thai').file, faceOf('Kanit-latin').file);
     await expect(checkWebBundle(webDir)).rejects.toThrow(/Kanit's cuts lack U\+45 /);
   });
 });
