@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appColumnWidth, quorvelColor } from '../core/config';
 import { AlertHost } from '../platform/alert';
 import { useAppFontsReady } from '../platform/appFonts';
-import { AppSafeAreaProvider } from '../platform/safeAreaProvider';
+import { AppSafeAreaProvider, TopSafeArea } from '../platform/safeAreaProvider';
 import { hideSplashScreen, keepSplashScreen, splashScreenHeld } from '../platform/splashScreen';
 import { AppStateProvider } from './AppStateProvider';
 import { StatusBarTint } from './StatusBarTint';
@@ -24,10 +23,10 @@ export function AppRoot() {
         onLayout={splashScreenHeld ? hideSplashScreen : undefined}
         testID="app-root"
       >
-        <SafeAreaView edges={['top']} style={styles.shell} testID="app-shell">
+        <TopSafeArea style={styles.shell} testID="app-shell">
           <StatusBarTint isColor={quorvelColor} />
           <AppStateProvider />
-        </SafeAreaView>
+        </TopSafeArea>
         <AlertHost />
       </View>
     </AppSafeAreaProvider>

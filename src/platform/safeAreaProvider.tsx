@@ -1,9 +1,12 @@
 import { useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 import {
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
   type Metrics,
 } from 'react-native-safe-area-context';
+
+import type { TopSafeAreaProps } from './safeAreaTypes';
 
 // The page's viewport has no viewport-fit=cover, so the browser keeps it clear of a phone's notch
 // and home bar: its insets are zero. The library's own web provider measures them anyway with an
@@ -22,5 +25,15 @@ export function AppSafeAreaProvider({ children }: { children: ReactNode }) {
     <SafeAreaFrameContext.Provider value={frame}>
       <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
+  );
+}
+
+// Kept clear of the top inset, which is zero in the page: a plain View, without the library's
+// SafeAreaView and its padding sums.
+export function TopSafeArea({ style, testID, children }: TopSafeAreaProps) {
+  return (
+    <View style={style} testID={testID}>
+      {children}
+    </View>
   );
 }
