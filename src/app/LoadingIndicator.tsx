@@ -1,11 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Loading_Color } from '../core/config';
+import { Spinner } from '../platform/spinner';
 
 export function LoadingIndicator({ color }: { color?: string }) {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={color ?? Loading_Color} />
+      <Spinner color={color ?? Loading_Color} />
     </View>
   );
 }
