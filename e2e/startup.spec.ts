@@ -70,6 +70,15 @@ test('from the first paint to the start-up spinner the page is in the brand colo
   await loginCheck.reached;
   const spinner = page.getByTestId('screen-AuthLoading').getByRole('progressbar');
   await expect(spinner).toBeVisible();
+  // It turns: its drawing stands at some angle other than the first.
+  await expect
+    .poll(() =>
+      spinner.evaluate((element) => {
+        const turned = element.firstElementChild;
+        return turned ? new DOMMatrixReadOnly(getComputedStyle(turned).transform).b : 0;
+      }),
+    )
+    .not.toBe(0);
   // What a person sees around the spinner: the nearest ancestor that paints a background.
   const behindSpinner = await spinner.evaluate((element) => {
     for (let node: Element | null = element; node; node = node.parentElement) {
