@@ -1,6 +1,5 @@
-import type { ServerResponse } from 'node:http';
-
 import { resetMemoryStore } from '../platform/secureStore.memory';
+import { oddJsonReplies, thaiReply } from '../test/oddJsonReplies';
 import { apiPath, pointAppAt, startTestServer, type TestServer } from '../test/testServer';
 import { apiRequest } from './apiRequest';
 import { onEndedSession } from './endedSession';
@@ -10,35 +9,6 @@ import { sendAhead } from './replyAhead';
 // it would have got by asking itself, and the backend is asked once.
 
 const login = { userToken: 'tok-1', userId: '7' };
-const thai = Buffer.from('{"GiftPromotion":[{"PromotionName":"กาแฟ ส่วนลด"}]}');
-
-type Answer = (res: ServerResponse) => void;
-const answers: Record<string, Answer> = {
-  // Thai letters cut in two between pieces.
-  '/thai': (res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-    for (let at = 0; at < thai.length; at += 5) res.write(thai.subarray(at, at + 5));
-    res.end();
-  },
-  '/refused': (res) => {
-    res.writeHead(401, { 'Content-Type': 'application/json' });
-    res.end('{"message":"Token expired"}');
-  },
-  '/html': (res) => {
-    res.writeHead(500, { 'Content-Type': 'text/html' });
-    res.end('<html>Oops</html>');
-  },
-  '/empty': (res) => {
-    res.writeHead(204);
-    res.end();
-  },
-  '/cut-off': (res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
-    res.write('{"GiftPromotion":[');
-    setTimeout(() => res.destroy(), 20);
-  },
-};
-
 let server: TestServer;
 // Requests whose connection went before their answer was sent whole.
 let cutShort: string[] = [];
@@ -51,10 +21,10 @@ beforeAll(async () => {
     });
     // A path of its own that answers late, so that a dropped request can be seen to go.
     if (path === '/slow') {
-      setTimeout(() => answers['/thai'](res), 300);
+      setTimeout(() => oddJsonReplies['/thai-in-pieces'](res), 300);
       return;
     }
-    (answers[path] ?? answers['/html'])(res);
+    (oddJsonReplies[path] ?? oddJsonReplies['/html'])(res);
   });
   pointAppAt(server.url);
 });
@@ -80,7 +50,7 @@ const { fetchJsonOffThread } =
 const readers = { plain: undefined, 'in the page': fetchJsonOffThread };
 
 test.each(
-  Object.keys(answers).flatMap((path) =>
+  Object.keys(oddJsonReplies).flatMap((path) =>
     Object.entries(readers).map(([reader, readsJsonWith]) => ({ path, reader, readsJsonWith })),
   ),
 )(
@@ -114,8 +84,8 @@ test('a refusal of the login sent ahead is announced as the ended session, as an
 test('one sent under a login that is no longer the stored one is dropped, and the request asks anew', async () => {
   const ahead = sendAhead('/slow', { userToken: 'tok-old', userId: '7' });
   await new Promise((resolve) => setTimeout(resolve, 50));
-  const { data } = await apiRequest('/thai', 'GET', {}, { sentAhead: ahead });
-  expect(data).toEqual(JSON.parse(thai.toString()));
+  const { data } = await apiRequest('/thai-in-pieces', 'GET', {}, { sentAhead: ahead });
+  expect(data).toEqual(JSON.parse(thaiReply.toString()));
   expect(server.requests.map((request) => request.headers.authorization)).toEqual([
     'tok-old',
     'tok-1',
