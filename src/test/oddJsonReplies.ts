@@ -7,14 +7,14 @@ import type { ServerResponse } from 'node:http';
 export const thaiReply = Buffer.from('{"name":"กาแฟ ส่วนลด","n":[1,2]}');
 
 // A Thai letter is three bytes: the reply sent in pieces that cut letters in two.
-const pieces = (bytes: Buffer, size: number) =>
+export const pieces = (bytes: Buffer, size: number) =>
   Array.from({ length: Math.ceil(bytes.length / size) }, (_, at) =>
     bytes.subarray(at * size, (at + 1) * size),
   );
 
 export type OddReply = (res: ServerResponse) => void;
 
-const json =
+export const json =
   (status: number, chunks: Buffer[]): OddReply =>
   (res) => {
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });

@@ -19,6 +19,8 @@ import {
   type TestReply,
   type TestServer,
 } from '../../test/testServer';
+import { HistoryAheadContext, type HistoryAhead } from './historyAhead';
+import { readHistoryReply, type HistoryOutcome } from './historyFetch';
 import { HistoryPage, type HistoryPageProps } from './HistoryPage';
 
 // Draws of the pieces a test watches, by name: a card's picture is drawn with its card, an
@@ -131,12 +133,14 @@ async function release(): Promise<void> {
   await settle();
 }
 
-// The reply travels over real HTTP: wait until the page has taken it.
+// The reply travels over real HTTP: wait until the page has taken it. The other tabs' records
+// follow the first tab's a frame later (a timer here): those are waited out too.
 async function settle(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('history-list')).not.toBeNull());
   await waitFor(() =>
     expect(screen.getByTestId('history-list')).not.toHaveStyle({ display: 'none' }),
   );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 // The page as the main screen hosts it, with its search text typed into a stand-in field and
@@ -290,6 +294,64 @@ describe('failures', () => {
     expect(shown).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     expect(screen.queryByTestId('history-page')).toBeNull();
+  });
+});
+
+describe('the first tab read ahead of the other tabs', () => {
+  // The page's first answer, taken from the signed-in side, holds the Gift tab alone; the whole
+  // reply comes when the test brings it.
+  function renderWithRestToCome() {
+    let bring: (outcome: HistoryOutcome) => void = () => {};
+    const rest = new Promise<HistoryOutcome>((resolve) => {
+      bring = resolve;
+    });
+    const { GiftPromotion } = fullReply();
+    const ahead: HistoryAhead = {
+      start() {},
+      drop() {},
+      take: () => Promise.resolve({ kind: 'loaded', reply: { GiftPromotion }, rest }),
+    };
+    const rendered = renderWithApp(
+      <HistoryAheadContext.Provider value={ahead}>
+        <Host />
+      </HistoryAheadContext.Provider>,
+    );
+    return { ...rendered, bring: (outcome: HistoryOutcome) => act(async () => bring(outcome)) };
+  }
+
+  test('its cards show at once; another tab waits for the whole reply', async () => {
+    const { bring } = renderWithRestToCome();
+    await settle();
+    expect(cardIds()).toEqual(['3', '7', '12']);
+    fireEvent.press(tab('Collect'));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('history-list', hidden)).toHaveStyle({ display: 'none' });
+    expect(screen.queryByText('Empty history')).toBeNull();
+    await bring({ kind: 'loaded', reply: readHistoryReply(fullReply()) });
+    expect(list()).not.toHaveStyle({ display: 'none' });
+    expect(cardIds()).toEqual(['10']);
+    // The answer taken was the page's first fetch.
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a refresh asks nothing until the whole reply is in', async () => {
+    const { bring } = renderWithRestToCome();
+    await settle();
+    await refresh();
+    expect(server.requests).toHaveLength(0);
+    await bring({ kind: 'loaded', reply: readHistoryReply(fullReply()) });
+    await refresh();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a whole reply that fails to read shows the error and none of its cards', async () => {
+    const { bring } = renderWithRestToCome();
+    await settle();
+    await bring({ kind: 'failed', message: '' });
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Get history error');
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByText('Empty history')).toBeOnTheScreen();
+    await dismissAlert();
   });
 });
 

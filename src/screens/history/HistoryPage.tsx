@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alert';
 import {
   fetchHistory,
   filterHistoryByTab,
+  firstTab,
   type HeldHistory,
   type HistoryTab,
 } from './historyFetch';
@@ -24,9 +25,11 @@ export interface HistoryPageProps {
 const noRecords: HistoryRecord[] = [];
 
 export function HistoryPage({ searchText }: HistoryPageProps) {
-  const [showPage, setShowPage] = useState<HistoryTab>('Gift');
+  const [showPage, setShowPage] = useState<HistoryTab>(firstTab);
   const [allHistorys, setAllHistorys] = useState<HeldHistory>({});
   const [isLoading, setIsLoading] = useState(true);
+  // The first tab shown while the other tabs' records are still being read.
+  const [restPending, setRestPending] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [subDatas, setSubDatas] = useState<readonly HistoryRecord[]>(noRecords);
   const [popupVisible, setPopupVisible] = useState(false);
@@ -53,11 +56,26 @@ export function HistoryPage({ searchText }: HistoryPageProps) {
     async (first: boolean) => {
       busy.current = true;
       setIsLoading(true);
-      const outcome = await ((first ? ahead?.take() : undefined) ?? fetchHistory());
+      let outcome = await ((first ? ahead?.take() : undefined) ?? fetchHistory());
+      if (outcome.kind === 'loaded' && outcome.rest) {
+        // Where nothing shows yet, the first tab shows as soon as it is read. A refresh keeps
+        // the records it had until the whole reply is in.
+        if (first && shown.current) {
+          setAllHistorys(outcome.reply);
+          setRestPending(true);
+          setIsLoading(false);
+        }
+        outcome = await outcome.rest;
+      }
       busy.current = false;
       if (!shown.current) return;
+      setRestPending(false);
       if (outcome.kind === 'loaded') setAllHistorys(outcome.reply);
-      else showAlert('Get history error', outcome.message);
+      else {
+        // A whole reply that fails to read shows nothing of it, as before its first tab came.
+        if (first) setAllHistorys({});
+        showAlert('Get history error', outcome.message);
+      }
       setIsLoading(false);
     },
     [ahead],
@@ -93,7 +111,7 @@ export function HistoryPage({ searchText }: HistoryPageProps) {
       <HistoryList
         datas={historys}
         searchText={searchText}
-        isLoading={isLoading}
+        isLoading={isLoading || (restPending && showPage !== firstTab)}
         refreshing={refreshing}
         onRefresh={onRefresh}
         onClickCard={onClickCard}

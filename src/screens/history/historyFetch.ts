@@ -3,17 +3,21 @@ import { errorMessage, LoginRefusedError } from '../../core/apiRequest';
 import type { ReplyAhead } from '../../core/replyAhead';
 import type { StoredLogin } from '../../core/store';
 import type { HistoryRecord, HistoryReply } from '../../core/types';
-import { fetchJsonOffThread } from '../../platform/jsonOffThread';
+import { readMemberFirst } from '../../platform/jsonOffThread';
 
 export const historyTabs = ['Gift', 'Collect', 'Package'] as const;
 export type HistoryTab = (typeof historyTabs)[number];
+// The tab the page opens on.
+export const firstTab: HistoryTab = 'Gift';
 
 // The reply as the page holds it: one list per tab; a member that is missing or not a list
 // counts as an empty list, and nothing else is kept.
 export type HeldHistory = Partial<Record<`${HistoryTab}Promotion`, HistoryRecord[]>>;
 
+// `rest`, where the reply's first tab was read ahead of the others: `reply` then holds that tab
+// alone, and `rest` brings the whole reply or the failure that reading it gives.
 export type HistoryOutcome =
-  | { kind: 'loaded'; reply: HeldHistory }
+  | { kind: 'loaded'; reply: HeldHistory; rest?: Promise<HistoryOutcome> }
   | { kind: 'failed'; message: string; refusedLogin?: Partial<StoredLogin> };
 
 export function readHistoryReply(data: unknown): HeldHistory {
@@ -33,24 +37,35 @@ export function filterHistoryByTab(reply: HeldHistory, tab: HistoryTab): History
   return reply[`${tab}Promotion`] ?? noRecords;
 }
 
+const failed = (error: unknown): HistoryOutcome => {
+  const refused = error instanceof LoginRefusedError ? { refusedLogin: error.login } : {};
+  return { kind: 'failed', message: errorMessage(error) ?? '', ...refused };
+};
+
 // A failure without a message from the backend (no connection, a reply that is not JSON)
 // comes with an empty one. A year of a busy shop's history is megabytes: it is read and decoded
-// away from the page where the platform can. A request sent ahead (see historyAhead.ts) is read
-// as this one's reply. `announcesRefusal: false` leaves a refusal of the login untold: the
-// outcome then carries the refused login, for the page that takes it to tell.
+// away from the page where the platform can, the first tab's records before the others. A
+// request sent ahead (see historyAhead.ts) is read as this one's reply. `announcesRefusal: false`
+// leaves a refusal of the login untold: the outcome then carries the refused login, for the page
+// that takes it to tell.
 export async function fetchHistory(
   sentAhead?: ReplyAhead,
   announcesRefusal = true,
 ): Promise<HistoryOutcome> {
   try {
+    const reader = readMemberFirst(`${firstTab}Promotion`);
     const { data } = await backend.getAllSuccessRedeemHistory({
-      readsJsonWith: fetchJsonOffThread,
+      readsJsonWith: reader.read,
       sentAhead,
       announcesEndedSession: announcesRefusal,
     });
-    return { kind: 'loaded', reply: readHistoryReply(data) };
+    const whole = reader.whole();
+    const rest = whole?.then(
+      (all): HistoryOutcome => ({ kind: 'loaded', reply: readHistoryReply(all) }),
+      failed,
+    );
+    return { kind: 'loaded', reply: readHistoryReply(data), ...(rest ? { rest } : {}) };
   } catch (error) {
-    const refused = error instanceof LoginRefusedError ? { refusedLogin: error.login } : {};
-    return { kind: 'failed', message: errorMessage(error) ?? '', ...refused };
+    return failed(error);
   }
 }
