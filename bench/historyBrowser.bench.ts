@@ -20,8 +20,9 @@ import { profileSummary, startProfile, type ProfileSession } from './pageProfile
 // sign-in's e-mail field, all in the same run: only the ratios carry a verdict.
 
 const profiling = process.argv.includes('--profile');
-// A profile is read from one visit: no more are needed then.
-const rounds = profiling ? 1 : 5;
+// A profile is read from one visit: no more are needed then. A single visit on this machine
+// can take twice its usual time: nine of each keep the medians steady.
+const rounds = profiling ? 1 : 9;
 const cpuSlowdown = 4;
 const phone = { width: 390, height: 844 };
 const goals = { keystrokeVsSix: 1.5, keystrokeVsEmail: 3, firstCardVsSix: 1.5 };

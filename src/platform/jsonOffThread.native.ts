@@ -10,3 +10,5 @@ export function readMemberFirst(_member: string): {
 } {
   return { read: fetchJsonWithin, whole: () => undefined };
 }
+
+export function prepareReader(): void {}

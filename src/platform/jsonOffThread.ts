@@ -51,7 +51,7 @@ onmessage = async (event) => {
 
 let scriptUrl: string | undefined;
 
-function startWorker(): Worker | undefined {
+function newWorker(): Worker | undefined {
   if (typeof Worker === 'undefined' || typeof Blob === 'undefined') return undefined;
   try {
     scriptUrl ??= URL.createObjectURL(new Blob([workerScript], { type: 'text/javascript' }));
@@ -59,6 +59,19 @@ function startWorker(): Worker | undefined {
   } catch {
     return undefined;
   }
+}
+
+// A worker started before a reply is due, so that its own start-up is over when the reply comes.
+let spare: Worker | undefined;
+
+export function prepareReader(): void {
+  spare ??= newWorker();
+}
+
+function startWorker(): Worker | undefined {
+  const worker = spare ?? newWorker();
+  spare = undefined;
+  return worker;
 }
 
 // Failures come as the page's own fetch gives them: a body that is not JSON as a SyntaxError, a

@@ -4,6 +4,7 @@ import { historyPath } from '../../core/api';
 import { sendAhead, type ReplyAhead } from '../../core/replyAhead';
 import { announceRefusedLogin } from '../../core/endedSession';
 import type { StoredLogin } from '../../core/store';
+import { prepareReader } from '../../platform/jsonOffThread';
 import { fetchHistory, type HistoryOutcome } from './historyFetch';
 
 /**
@@ -57,6 +58,7 @@ let sentAtEntry: ReplyAhead | undefined;
 export function sendHistoryAtEntry(login: StoredLogin): void {
   sentAtEntry?.drop();
   sentAtEntry = sendAhead(historyPath, login);
+  prepareReader();
 }
 
 /** What sendHistoryAtEntry sent, once; the side that does not open on History drops it. */
