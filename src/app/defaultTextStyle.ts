@@ -5,13 +5,15 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { textColor, textFamily } from '../platform/textFamily';
 import { textLibrary } from './textLibrary';
 
 // "Kanit" comes from src/platform/appFonts on phones and from the page's @font-face rules on web.
 export const defaultTextStyle: TextStyle = { fontFamily: textFamily, color: textColor };
+// Compiled once: in the browser a plain object is turned into an inline style at every draw.
+const defaultStyle = StyleSheet.create({ text: defaultTextStyle }).text;
 
 // React 19 ignores defaultProps on function components, so the library's own Text and TextInput
 // are wrapped instead: the defaults go first in the style, where any style of the caller's wins.
@@ -35,10 +37,10 @@ const wrapped = Symbol.for('quorvel.defaultTextStyle');
 const InsideStyledText = createContext(false);
 
 function withDefaults(props: StyledProps, nests: boolean, insideText: boolean): StyledProps {
-  if (!nests) return { ...props, style: [defaultTextStyle, props.style] };
+  if (!nests) return { ...props, style: [defaultStyle, props.style] };
   return {
     ...props,
-    style: insideText ? props.style : [defaultTextStyle, props.style],
+    style: insideText ? props.style : [defaultStyle, props.style],
     children: createElement(InsideStyledText.Provider, { value: true }, props.children),
   };
 }
