@@ -15,6 +15,8 @@ import {
 
 // Stands in the rest of the reply for the member that was taken out: a text no reply holds.
 const heldOut = '\u0000taken out first\u0000';
+// The same as JSON text, as it goes into the rest.
+const heldOutJson = JSON.stringify(heldOut);
 
 type WorkerAnswer =
   | { kind: 'text'; status: number; text: string }
@@ -140,9 +142,7 @@ async function readInPage(
     status: response.status,
     bytes: new Uint8Array(await (await response.blob()).arrayBuffer()),
   }));
-  const split = succeeded(status)
-    ? splitJsonMember(bytes, member, JSON.stringify(heldOut))
-    : undefined;
+  const split = succeeded(status) ? splitJsonMember(bytes, member, heldOutJson) : undefined;
   if (split === undefined)
     return { reply: { status, decoded: JSON.parse(new TextDecoder().decode(bytes)) } };
   return memberFirst(member, status, split.member, afterNextFrame().then(split.rest));
@@ -204,7 +204,7 @@ async function readInWorker(
         limitMs,
         held,
         member,
-        placeholder: JSON.stringify(heldOut),
+        placeholder: heldOutJson,
       });
     });
     if (answer.kind === 'failed') throw failureOf(answer.name, answer.message);
