@@ -180,8 +180,9 @@ export async function sendFaulty(
     if (never) jest.useRealTimers();
   }
   await waitMs(60);
-  // A large reply takes longer to read and draw on a busy machine; its spinner goes once it has.
-  await waitFor(() => expectNoSpinner());
+  // A large reply takes longer to read and draw on a busy machine (a CI run has seen over a
+  // second for 5 MB); its spinner goes once it has.
+  await waitFor(() => expectNoSpinner(), { timeout: 8000 });
 }
 
 // The alert shown, as title and message; null when none is.
