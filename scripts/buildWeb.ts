@@ -10,6 +10,7 @@ import { addPageFonts, missingTableCharacters, pageFontProblems } from './pageFo
 import { copyScannerWasm } from './scannerWasm';
 import { putScriptFirst } from './scriptFirst';
 import { foldSharedChunk } from './sharedChunk';
+import { splitFirstScript } from './splitFirstScript';
 import { addWebApp } from './webApp';
 
 export const webDir = path.join(root, 'dist-web');
@@ -36,6 +37,9 @@ const inputs = [
   'scripts/leafletStylesheet.ts',
   'scripts/webApp.ts',
   'scripts/sharedChunk.ts',
+  'scripts/splitFirstScript.ts',
+  'scripts/scriptFiles.ts',
+  'scripts/sourceMaps.ts',
   'bench/sourceMapBytes.ts',
   'server/webFiles.ts',
 ];
@@ -119,24 +123,27 @@ export async function checkWebBundle(
     text: readFileSync(path.join(jsDir, name), 'utf8'),
   }));
   const withLeaflet = scripts.filter((file) => file.text.includes('leaflet-container'));
-  // The script that the page itself loads, before anything draws.
-  const firstName = /<script src="\/_expo\/static\/js\/web\/([^"]+)"/.exec(html)?.[1];
-  const first = scripts.find((file) => file.name === firstName);
+  // The scripts that the page itself loads, before anything draws.
+  const firstNames = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map(
+    ([, name]) => name,
+  );
+  const first = scripts.filter((file) => firstNames.includes(file.name));
   const problems = [
     scripts.some((file) => /RNMaps[A-Za-z]*|react-native-maps/.test(file.text)) &&
       'react-native-maps is in the web bundle',
     withLeaflet.length === 0 && 'Leaflet is missing from the web bundle',
-    withLeaflet.some((file) => file.name.startsWith('index-')) &&
-      'Leaflet is in the first bundle, not the map screen',
+    withLeaflet.some((file) => first.includes(file)) &&
+      'Leaflet is in the first load, not the map screen',
     /<link rel="stylesheet" href="[^"]*leaflet/.test(html) &&
       "the page loads Leaflet's stylesheet, which only the map needs",
-    !first && 'the page loads no script of the build',
+    first.length === 0 && 'the page loads no script of the build',
     ...markerProblems(
       scripts.map((file) => file.text),
       modulesDir,
     ),
     ...laterLibraries.map(
-      ({ name, marker }) => first?.text.includes(marker) && `${name} is in the first load`,
+      ({ name, marker }) =>
+        first.some((file) => file.text.includes(marker)) && `${name} is in the first load`,
     ),
     ...pageFontProblems(dir),
     ...(await missingTableCharacters(dir)).map(
@@ -155,6 +162,7 @@ export async function finishWebExport(dir: string): Promise<void> {
   await addPageFonts(dir);
   // Before the service worker is written: it keeps the page as it is served.
   putScriptFirst(dir);
+  splitFirstScript(dir);
   await addWebApp(dir);
   // Last: the copies must be of the files as they are served.
   compressWebBuild(dir);

@@ -1,8 +1,16 @@
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decodeSegment } from '../bench/sourceMapBytes';
+import {
+  contentHash,
+  hashedName,
+  readScript,
+  scriptDir,
+  scriptPath,
+  scriptText,
+  type Script,
+} from './scriptFiles';
+import { joinSourceMaps, type SourceMapFile } from './sourceMaps';
 
 // The web export puts every module that two lazily loaded files share into a file of its own,
 // `__common`, which the page loads before its first script, together with Metro's runtime split
@@ -12,24 +20,6 @@ import { decodeSegment } from '../bench/sourceMapBytes';
 // that needs them (Metro defines a module once, so a second copy is skipped when it arrives).
 // Every file whose content changes gets a new content-hashed name, and the names are changed
 // wherever they are referred to, so that a year-long cache never serves an old file by a name.
-
-const scriptDir = ['_expo', 'static', 'js', 'web'];
-const scriptPath = `/${scriptDir.join('/')}/`;
-const hashedName = /^(.+)-[0-9a-f]{32}\.js$/;
-const trailer = /\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g;
-
-interface Script {
-  name: string;
-  // The code without the trailing source map and debug id comments.
-  body: string;
-  debugId?: string;
-}
-
-function readScript(dir: string, name: string): Script {
-  const text = readFileSync(path.join(dir, name), 'utf8');
-  const debugId = /\n\/\/# debugId=([^\n]*)/.exec(text)?.[1];
-  return { name, body: text.replace(trailer, '').replace(/\n+$/, ''), debugId };
-}
 
 // Metro writes one module a line: `__d(function(...){...},<id>,<dependencies>);`, the
 // dependencies a list of ids or an object of ids with the lazily loaded files' `paths`.
@@ -57,102 +47,6 @@ export function modulesOf(body: string): Modules {
 }
 
 const intersects = (a: Set<number>, b: Set<number>) => [...a].some((id) => b.has(id));
-
-interface SourceMapFile {
-  version: number;
-  sources: string[];
-  names?: string[];
-  sourcesContent?: (string | null)[];
-  mappings: string;
-  [field: string]: unknown;
-}
-
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function encodeVlq(value: number): string {
-  let rest = value < 0 ? -value * 2 + 1 : value * 2;
-  let text = '';
-  do {
-    const digit = rest % 32;
-    rest = Math.floor(rest / 32);
-    text += base64[rest > 0 ? digit + 32 : digit];
-  } while (rest > 0);
-  return text;
-}
-
-// Segments with absolute fields: column, then source, line, column and name when mapped.
-function absoluteLines(mappings: string): number[][][] {
-  const state = [0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter(Boolean)
-      .map((segment) => {
-        const fields = decodeSegment(segment);
-        column += fields[0];
-        const absolute = [column];
-        for (let index = 1; index < fields.length; index += 1) {
-          state[index - 1] += fields[index];
-          absolute.push(state[index - 1]);
-        }
-        return absolute;
-      });
-  });
-}
-
-function relativeMappings(lines: number[][][]): string {
-  const state = [0, 0, 0, 0];
-  return lines
-    .map((segments) => {
-      let column = 0;
-      return segments
-        .map((fields) => {
-          let text = encodeVlq(fields[0] - column);
-          column = fields[0];
-          for (let index = 1; index < fields.length; index += 1) {
-            text += encodeVlq(fields[index] - state[index - 1]);
-            state[index - 1] = fields[index];
-          }
-          return text;
-        })
-        .join(',');
-    })
-    .join(';');
-}
-
-/** One map for code made of `first` followed on the next line by `second`. */
-export function joinSourceMaps(
-  first: SourceMapFile,
-  firstLineCount: number,
-  second: SourceMapFile,
-): SourceMapFile {
-  const firstLines = absoluteLines(first.mappings).slice(0, firstLineCount);
-  while (firstLines.length < firstLineCount) firstLines.push([]);
-  const sourceOffset = first.sources.length;
-  const nameOffset = first.names?.length ?? 0;
-  const secondLines = absoluteLines(second.mappings).map((segments) =>
-    segments.map((fields) =>
-      fields.map((value, index) =>
-        index === 1 ? value + sourceOffset : index === 4 ? value + nameOffset : value,
-      ),
-    ),
-  );
-  const joined: SourceMapFile = {
-    version: 3,
-    sources: [...first.sources, ...second.sources],
-    names: [...(first.names ?? []), ...(second.names ?? [])],
-    mappings: relativeMappings([...firstLines, ...secondLines]),
-  };
-  if (first.sourcesContent || second.sourcesContent) {
-    const contentOf = (map: SourceMapFile) =>
-      map.sourcesContent ?? map.sources.map((): string | null => null);
-    joined.sourcesContent = [...contentOf(first), ...contentOf(second)];
-  }
-  return joined;
-}
-
-const contentHash = (body: string) => createHash('md5').update(body).digest('hex');
 
 /**
  * Folds the export's `__common` and `__expo-metro-runtime` files into the others, as described
@@ -234,10 +128,10 @@ export function foldSharedChunk(dir: string): void {
     const finalName = renamed.get(name);
     if (!finalName) continue;
     const map = maps.get(name);
-    const lines = [script.body];
-    if (map) lines.push(`//# sourceMappingURL=${scriptPath}${finalName}.map`);
-    if (script.debugId) lines.push(`//# debugId=${script.debugId}`);
-    writeFileSync(path.join(jsDir, finalName), lines.join('\n'));
+    writeFileSync(
+      path.join(jsDir, finalName),
+      scriptText(finalName, script.body, { map: map !== undefined, debugId: script.debugId }),
+    );
     if (map) writeFileSync(path.join(jsDir, `${finalName}.map`), JSON.stringify(map));
     rmSync(path.join(jsDir, name));
     rmSync(path.join(jsDir, `${name}.map`), { force: true });

@@ -189,6 +189,19 @@ describe('the first load goes without the font loader, the translator and the ma
     await expect(checkWebBundle(webDir)).rejects.toThrow(`${name} is in the first load`);
   });
 
+  // The page loads its first script in two parts, and neither may carry it.
+  test("a marker in the second of the page's two scripts fails the build", async () => {
+    writeScripts('app ExpoFontLoader', laterCode);
+    writeFileSync(path.join(jsDir(), 'start-4e5f.js'), 'runtime');
+    editPage((text) =>
+      text.replace(
+        '<script src="/_expo/static/js/web/index-0a1b.js"',
+        '<script src="/_expo/static/js/web/start-4e5f.js" defer></script><script src="/_expo/static/js/web/index-0a1b.js"',
+      ),
+    );
+    await expect(checkWebBundle(webDir)).rejects.toThrow('expo-font is in the first load');
+  });
+
   test('the translator found nowhere fails the build, since its marker may have changed', async () => {
     writeScripts('app', laterCode.replace('i18next/PATH_KEY', ''));
     await expect(checkWebBundle(webDir)).rejects.toThrow(

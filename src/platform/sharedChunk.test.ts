@@ -5,7 +5,8 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { bytesPerSource } from '../../bench/sourceMapBytes';
-import { foldSharedChunk, joinSourceMaps } from '../../scripts/sharedChunk';
+import { foldSharedChunk } from '../../scripts/sharedChunk';
+import { joinSourceMaps } from '../../scripts/sourceMaps';
 
 // A small web export in Metro's shape: a runtime, a file of shared modules, the first script and
 // three lazily loaded files, two of which use the shared module.
