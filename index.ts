@@ -2,6 +2,7 @@ import './src/platform/expoSetup';
 // Right after Expo's own set-up (the phones' native modules), so that the stored login is
 // being read while the rest of the code loads.
 import './src/app/startupLoginRead';
+import './src/app/startupFontLoad';
 import { AppRegistry, Platform } from 'react-native';
 
 import './src/app/defaultTextStyle';

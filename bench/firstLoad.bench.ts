@@ -18,7 +18,9 @@ import { bytesPerPackage, bytesPerSource } from './sourceMapBytes';
 // slower or faster machine gives the same one.
 
 const loads = 10;
-const throttledLoads = 3;
+// Seven: at 4x the same build's time to the sign-in spreads by a fifth between visits, so that
+// the median of three moved the ratio by a tenth from one run to the next.
+const throttledLoads = 7;
 const goals = { bytes: 1.5, js: 1.25, time: 1.3, throttled: 1.3 };
 // Chromium's own "fast 3G" link and a mid-range phone's CPU.
 const throttling = {

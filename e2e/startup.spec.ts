@@ -94,30 +94,32 @@ test('from the first paint to the start-up spinner the page is in the brand colo
   expect(errors).toEqual([]);
 });
 
-// The font that the sign-in draws with, preloaded beside the code: the Latin cut of Kanit for its
-// texts (the password eye is a drawing).
-for (const { family, file, initiator } of [
-  { family: 'Kanit', file: 'Kanit-latin.', initiator: 'link' },
-]) {
-  test(`the ${family} font comes once, by the preload, and the app draws with it`, async ({
-    page,
-  }) => {
-    const errors = collectConsoleErrors(page);
-    await page.goto('/');
-    await expect(page.getByText('E-MAIL')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate((name) => document.fonts.check(`16px ${name}`), family))
-      .toBe(true);
-    // Every fetch of the font: one, by the page's preload or by its @font-face rule.
-    const fetches = await page.evaluate(
-      (name) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes(name))
-          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-      file,
-    );
-    expect(fetches).toEqual([initiator]);
-    expect(errors).toEqual([]);
-  });
-}
+// The font that the sign-in draws with, the Latin cut of Kanit for its texts (the password eye is
+// a drawing): asked for by the app's code as it starts, so that it does not share a slow link with
+// the scripts, which the sign-in waits for.
+test('the Kanit font comes once, after the scripts, and the app draws with it', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/');
+  await expect(page.getByText('E-MAIL')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px Kanit'))).toBe(true);
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      name: new URL(entry.name).pathname,
+      start: entry.startTime,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+      initiator: (entry as PerformanceResourceTiming).initiatorType,
+    })),
+  );
+  const fonts = entries.filter(({ name }) => name.includes('Kanit-latin.'));
+  // One fetch, by the page's @font-face rule.
+  expect(fonts.map(({ initiator }) => initiator)).toEqual(['css']);
+  // The page's own scripts, as it is served, not those fetched later for the signed-in screens.
+  const served = await (await page.request.get('/')).text();
+  const pageScripts = [...served.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
+  const scripts = entries.filter(({ name }) => pageScripts.includes(name));
+  expect(scripts.length).toBeGreaterThan(1);
+  expect(fonts[0].start).toBeGreaterThanOrEqual(Math.max(...scripts.map(({ end }) => end)));
+  expect(errors).toEqual([]);
+});

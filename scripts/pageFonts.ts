@@ -17,7 +17,6 @@ interface FontCut {
   // The file's name in the build, before its content hash.
   name: string;
   ranges: readonly Range[];
-  preload: boolean;
 }
 
 interface PageFont {
@@ -60,18 +59,20 @@ const thai: Range[] = [
 // The fonts that the first screen draws with, which the page itself loads. "Kanit", the family of
 // the default text style (src/app/defaultTextStyle.ts), comes in cuts split by unicode-range:
 // the sign-in's English needs only the first, and other text fetches the cut it needs as it shows.
-// Text shows at once in the system font and takes Kanit when it comes; the Latin cut is preloaded
-// beside the code, which it is smaller than, so it is in before any text is drawn. The sign-in's
-// password eye is a drawing (src/components/eyeIcon.tsx), so no icon font comes with the page.
+// Text shows at once in a local face sized to Kanit's and takes Kanit when it comes. The page
+// preloads none of them: on a slow link a preload shares it with the scripts, which the sign-in
+// waits for, so the app's code asks for the Latin cut as it starts to run (src/platform/appFonts.ts).
+// The sign-in's password eye is a drawing (src/components/eyeIcon.tsx), so no icon font comes
+// with the page.
 export const pageFonts: readonly PageFont[] = [
   {
     family: 'Kanit',
     file: '@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf',
     display: 'swap',
     cuts: [
-      { name: 'Kanit-latin', ranges: latin, preload: true },
-      { name: 'Kanit-latin-ext', ranges: latinExtended, preload: false },
-      { name: 'Kanit-thai', ranges: thai, preload: false },
+      { name: 'Kanit-latin', ranges: latin },
+      { name: 'Kanit-latin-ext', ranges: latinExtended },
+      { name: 'Kanit-thai', ranges: thai },
     ],
   },
 ];
@@ -84,7 +85,6 @@ export interface PlacedFont {
   // The font's address in the page, from the site's root.
   href: string;
   unicodeRange: string;
-  preload: boolean;
 }
 
 export function fontSource(file: string): string {
@@ -118,7 +118,7 @@ export async function placePageFonts(webDir: string): Promise<PlacedFont[]> {
   for (const { family, file, display, cuts } of pageFonts) {
     const source = readFileSync(fontSource(file));
     const points = fontCodePoints(source);
-    for (const { name, ranges, preload } of cuts) {
+    for (const { name, ranges } of cuts) {
       const woff2 = await subsetFont(source, charactersOf(ranges, points), {
         targetFormat: 'woff2',
       });
@@ -130,17 +130,10 @@ export async function placePageFonts(webDir: string): Promise<PlacedFont[]> {
         display,
         href: `/${relative.split(path.sep).join('/')}`,
         unicodeRange: unicodeRange(ranges),
-        preload,
       });
     }
   }
   return placed;
-}
-
-// Fonts are fetched in CORS mode: a preload without `crossorigin` is not reused by the
-// @font-face load, and the font comes twice.
-function preloadLink(href: string): string {
-  return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
 }
 
 // The rule of the local face that text shows in until Kanit's cut is in, sized to Kanit's
@@ -160,13 +153,9 @@ export function withPageFonts(html: string, fonts: PlacedFont[]): string {
         `@font-face{font-family:"${family}";src:url("${href}") format("woff2");font-display:${display};unicode-range:${range}}`,
     )
     .join('');
-  const links = fonts
-    .filter(({ preload }) => preload)
-    .map(({ href }) => preloadLink(href))
-    .join('');
   return html.replace(
     '</head>',
-    `<style id="page-fonts">${kanitFallbackRule()}${faces}</style>${links}</head>`,
+    `<style id="page-fonts">${kanitFallbackRule()}${faces}</style></head>`,
   );
 }
 
@@ -188,7 +177,7 @@ export function tableCharacters(): Set<number> {
   return points;
 }
 
-/** What is wrong with a built page's fonts: none when every rule, file and preload is in place. */
+/** What is wrong with a built page's fonts: none when every rule and file is in place. */
 export function pageFontProblems(webDir: string): string[] {
   const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const fallback = html.includes(kanitFallbackRule())
@@ -207,7 +196,7 @@ function cutProblems(webDir: string, html: string): string[] {
   return pageFonts.flatMap(({ family, display, cuts }) => {
     const ofFamily = faces.filter((face) => face.family === family);
     if (ofFamily.length === 0) return [`the page has no @font-face rule for ${family}`];
-    return cuts.flatMap(({ name, ranges, preload }) => {
+    return cuts.flatMap(({ name, ranges }) => {
       const range = unicodeRange(ranges);
       const face = ofFamily.find((candidate) => candidate.range === range);
       if (!face?.href) return [`the page has no @font-face rule for ${name}`];
@@ -217,8 +206,7 @@ function cutProblems(webDir: string, html: string): string[] {
       if (fontverter.detectFormat(bytes) !== 'woff2') return [`the font ${face.href} is not WOFF2`];
       return [
         face.display !== display && `the ${name} font is not font-display: ${display}`,
-        preload !== html.includes(preloadLink(face.href)) &&
-          `the page ${preload ? 'does not preload' : 'preloads'} ${face.href}`,
+        html.includes(`rel="preload" href="${face.href}"`) && `the page preloads ${face.href}`,
       ].filter((problem): problem is string => typeof problem === 'string');
     });
   });

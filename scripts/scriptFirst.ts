@@ -2,10 +2,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 // A browser asks for a page's files in the order that it finds them, and Metro's export puts the
-// page's one script at the end of the body, behind the font preloads that the head gives. The
-// sign-in waits for the script, not for the fonts (its text shows in the fallback face until they
-// come), so the script's tag goes to the head before them. It stays `defer`: it still runs only
-// once the whole page has been read, after the head's inline scripts.
+// page's one script at the end of the body, behind what the head asks for (the icon, the
+// manifest). The sign-in waits for the script and for nothing else, so the script's tag goes to
+// the head before them. It stays `defer`: it still runs only once the whole page has been read,
+// after the head's inline scripts.
 const scriptTag = /[ \t]*<script src="[^"]+" defer><\/script>\n?/;
 
 export function withScriptFirst(html: string): string {

@@ -16,3 +16,6 @@ export function useAppFontsReady(): boolean {
   // Without the font the app still starts, in the system font.
   return loaded || error !== null;
 }
+
+// Phones load the font before the first screen draws (above).
+export function startAppFontLoad(): void {}

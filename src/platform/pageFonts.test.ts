@@ -66,10 +66,8 @@ test('the page has rules for each family the first screen draws with, in WOFF2 c
   for (const { file } of faces()) expect(readFileSync(file).subarray(0, 4).toString()).toBe('wOF2');
   expect(pageFontProblems(webDir)).toEqual([]);
   expect(await missingTableCharacters(webDir)).toEqual([]);
-  // Only the English cut of Kanit comes before the first drawing.
-  expect(html().match(/rel="preload" href="[^"]+"/g)).toEqual([
-    `rel="preload" href="${faceOf('Kanit-latin').href}"`,
-  ]);
+  // No font shares the link with the scripts: the app's code asks for the English cut itself.
+  expect(html()).not.toMatch(/rel="preload"/);
 });
 
 // Names come from the backend in any Thai or Latin letter, not only those of the app's texts.
@@ -122,9 +120,15 @@ test.each<[string, () => void, string]>([
     'the Kanit-latin font is not font-display: swap',
   ],
   [
-    'a preload gone',
-    () => editPage((text) => text.replace(/<link rel="preload"[^>]*Kanit[^>]*>/, '')),
-    'the page does not preload /assets/fonts/Kanit-latin.',
+    'the Latin cut preloaded, competing with the code',
+    () =>
+      editPage((text) =>
+        text.replace(
+          '</head>',
+          `<link rel="preload" href="${faceOf('Kanit-latin').href}" as="font" type="font/woff2" crossorigin></head>`,
+        ),
+      ),
+    'the page preloads /assets/fonts/Kanit-latin.',
   ],
   [
     'the Thai cut preloaded, competing with the code',

@@ -4,6 +4,8 @@ import { fallbackFamily } from './fallbackFamily';
 // sans-serif sized to Kanit's widths and lines, so that the swap to Kanit moves nothing; the
 // system's font comes last.
 export const textFamily = `Kanit, "${fallbackFamily}", sans-serif`;
+// The page's own face alone, which its @font-face rules give in cuts.
+export const pageFamily = 'Kanit';
 
 // The colour of the app's text, wherever a screen gives none.
 export const textColor = '#555';
