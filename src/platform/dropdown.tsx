@@ -1,52 +1,37 @@
-import { Picker } from '@react-native-picker/picker';
+import { Fragment, type ChangeEvent } from 'react';
 import { StyleSheet } from 'react-native';
+import createElement from 'react-native-web/dist/exports/createElement';
 
-export interface DropdownItem {
-  label: string;
-  value: string;
-}
+import { chosenValue, type DropdownProps } from './dropdownTypes';
 
-export interface DropdownProps {
-  items: readonly DropdownItem[];
-  // An entry's value, or undefined when none is chosen yet.
-  selectedValue: string | undefined;
-  onValueChange: (value: string) => void;
-  // Shown as the first entry while none is chosen, so that the field does not seem to hold
-  // the first entry; it cannot be chosen.
-  prompt: string;
-  accessibilityLabel: string;
-  testID?: string;
-}
-
-// The system's dropdown on phones, a <select> on web (the library picks the platform).
-export function Dropdown({
-  items,
-  selectedValue,
-  onValueChange,
-  prompt,
-  accessibilityLabel,
-  testID,
-}: DropdownProps) {
-  const chosen = items.some((item) => item.value === selectedValue) ? selectedValue : '';
-  return (
-    <Picker
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      selectedValue={chosen}
-      onValueChange={(value) => {
-        if (typeof value === 'string' && value !== '') onValueChange(value);
-      }}
-      style={styles.picker}
-    >
-      {chosen === '' ? <Picker.Item label={prompt} value="" enabled={false} /> : null}
-      {items.map((item) => (
-        <Picker.Item key={item.value} label={item.label} value={item.value} />
-      ))}
-    </Picker>
-  );
+// The browser's <select>, drawn as the picker library draws it on web, without the library: its
+// entries import the whole of react-native-web, every component of which the signed-in code
+// would then start when it loads.
+export function Dropdown(props: DropdownProps) {
+  const { items, onValueChange, prompt, accessibilityLabel, testID } = props;
+  const chosen = chosenValue(props);
+  const entries = [
+    ...(chosen === '' ? [{ label: prompt, value: '', disabled: true }] : []),
+    ...items.map(({ label, value }) => ({ label, value, disabled: undefined })),
+  ];
+  return createElement('select', {
+    testID,
+    accessibilityLabel,
+    value: chosen,
+    style: styles.picker,
+    onChange: (event: ChangeEvent<HTMLSelectElement>) => {
+      const { value } = event.target;
+      if (value !== '') onValueChange(value);
+    },
+    children: entries.map(({ label, value, disabled }) => (
+      <Fragment key={value}>
+        {createElement('option', { disabled, style: {}, value, label, children: label })}
+      </Fragment>
+    )),
+  });
 }
 
 const styles = StyleSheet.create({
-  // On web a <select>: without its box, it reads like the text rows around it.
+  // Without its box, it reads like the text rows around it.
   picker: { flex: 1, minHeight: 36, borderWidth: 0, backgroundColor: 'transparent', fontSize: 15 },
 });
