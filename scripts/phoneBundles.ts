@@ -24,6 +24,7 @@ export const webOnlyFiles: Record<string, string> = {
   'src/platform/scannerCamera.tsx': "the browser's scanner",
   'src/platform/scannerWasm.ts': "the browser scanner's ZXing code",
   'src/app/signedInCode.ts': "the browser's file of the signed-in side",
+  'src/app/signedInSide.ts': "the browser's file of the signed-in side",
 };
 
 const codeFile = /\.(tsx?|jsx?)$/;

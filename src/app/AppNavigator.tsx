@@ -13,7 +13,7 @@ import { drawNow } from '../platform/drawNow';
 import { startupJudgementAtHand } from '../screens/auth/authCheck';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { preloadMainScreen, SignedInApp } from './appScreens';
+import { preloadMainScreen, preloadMainScreenWhileIdle, SignedInApp } from './appScreens';
 import { RootSwitchContext, rootSwitchRef, type RootSwitch } from './rootSwitch';
 import type { RootRoute } from './routes';
 import { rememberAskedAddress, useSignInAddress } from './signInAddress';
@@ -47,7 +47,7 @@ function createShownRoute(first: RootRoute) {
 // reading it never slows a keystroke; a press on Login fetches it at once if it has not come.
 function LoginRoute({ navigation }: { navigation: RootSwitch }) {
   useSignInAddress();
-  useEffect(() => whenIdle(() => void preloadMainScreen()), []);
+  useEffect(() => whenIdle(() => void preloadMainScreenWhileIdle()), []);
   return <LoginScreen navigation={navigation} onLoginPress={preloadMainScreen} />;
 }
 

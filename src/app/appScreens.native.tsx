@@ -2,3 +2,5 @@
 export * from './signedInScreens';
 
 export async function preloadMainScreen(): Promise<void> {}
+
+export async function preloadMainScreenWhileIdle(): Promise<void> {}

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
-import { loadSignedInCode } from './loadSignedIn';
+import { loadSignedInCode, loadSignedInCodeAhead } from './loadSignedIn';
 
 // In the browser the screens past the sign-in come in one file of their own (see signedInCode),
 // fetched when one first opens or sooner (see preloadMainScreen), so the first load carries only
@@ -31,6 +31,17 @@ export async function preloadMainScreen(): Promise<void> {
     // Drawing the screen fetches it again, and shows the failure there.
     console.log(`The main screen could not be fetched ahead: ${String(error)}`);
   }
+}
+
+/** The same while staff type: the code is started in short tasks, so no keystroke waits on it. */
+export async function preloadMainScreenWhileIdle(): Promise<void> {
+  try {
+    await loadSignedInCodeAhead();
+  } catch (error) {
+    console.log(`The main screen could not be fetched ahead: ${String(error)}`);
+    return;
+  }
+  await preloadMainScreen();
 }
 
 export const PackageConfirmScreen = signedInScreen(

@@ -1,26 +1,18 @@
 import type { i18n } from 'i18next';
 
-type SignedInCode = typeof import('./signedInCode');
+import type * as SignedInSide from './signedInSide';
+import { steppedStart } from './steppedStart';
 
-let loading: Promise<SignedInCode> | undefined;
+const signedIn = steppedStart(() => import('./signedInCode'));
 
-/**
- * The signed-in screens and the translator, fetched once. The stored language is applied before
- * the code is handed out, so no translated screen draws in the detected language first.
- */
-export function loadSignedInCode(): Promise<SignedInCode> {
-  loading ??= import('./signedInCode').then(
-    async (code) => {
-      await code.applyStoredLanguage();
-      return code;
-    },
-    (error: unknown) => {
-      // A failed fetch (the network went away) is tried again the next time.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+/** The signed-in screens and the translator, when they are needed now. */
+export function loadSignedInCode(): Promise<typeof SignedInSide> {
+  return signedIn.atOnce();
+}
+
+/** The same, fetched and started ahead, in short tasks that leave the page free for typing. */
+export function loadSignedInCodeAhead(): Promise<typeof SignedInSide> {
+  return signedIn.inSteps();
 }
 
 export async function loadTranslator(): Promise<i18n> {
