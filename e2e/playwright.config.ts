@@ -16,7 +16,8 @@ export default defineConfig({
   testMatch: '*.spec.ts',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 2,
+  // Each worker drives one Chromium against the one stand-in: four where the machine has the cores.
+  workers: os.availableParallelism() >= 8 ? 4 : 2,
   retries: 0,
   outputDir: '../test-results/e2e',
   use: {

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +8,22 @@ import { checkPhoneBundle } from './phoneBundles';
 
 function run(args: string[], cwd = root, env: Record<string, string> = {}): void {
   execFileSync('npx', args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
+}
+
+function runAside(args: string[], env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`npx ${args.join(' ')} ended with ${signal ?? code}`)),
+    );
+  });
 }
 
 function escapeRegExp(text: string): string {
@@ -102,25 +118,47 @@ function checkPrebuild(out: string): void {
 }
 
 // The phones' bundles must keep building even though the app is tested on web.
-loadEnv();
-const out = mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-'));
-try {
-  for (const platform of ['android', 'ios']) {
-    const dir = path.join(out, platform);
-    run(
-      ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', dir],
-      root,
-      buildSettings(),
+async function main(): Promise<void> {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-'));
+  try {
+    // The two exports side by side: each is mostly one Metro process waiting on its own work.
+    const platforms = ['android', 'ios'];
+    const exports = await Promise.allSettled(
+      platforms.map((platform) =>
+        runAside(
+          [
+            'expo',
+            'export',
+            '--platform',
+            platform,
+            '--source-maps',
+            '--output-dir',
+            path.join(out, platform),
+          ],
+          buildSettings(),
+        ),
+      ),
     );
-    checkMapInBundle(dir);
-    checkPhoneBundle(dir, root, platform);
+    // Both are waited for, so that neither still writes into the folder as it is removed.
+    for (const done of exports) if (done.status === 'rejected') throw done.reason;
+    for (const platform of platforms) {
+      const dir = path.join(out, platform);
+      checkMapInBundle(dir);
+      checkPhoneBundle(dir, root, platform);
+    }
+    run(['expo', 'install', '--check']);
+    checkPrebuild(out);
+    console.log(
+      'Native bundles hold the map screen and nothing that only the browser runs; the projects' +
+        ' generate with the app name, HTTPS only, the camera and position permissions and the maps key.',
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
   }
-  run(['expo', 'install', '--check']);
-  checkPrebuild(out);
-  console.log(
-    'Native bundles hold the map screen and nothing that only the browser runs; the projects' +
-      ' generate with the app name, HTTPS only, the camera and position permissions and the maps key.',
-  );
-} finally {
-  rmSync(out, { recursive: true, force: true });
 }
+
+loadEnv();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});
