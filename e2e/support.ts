@@ -1,9 +1,8 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 
-import { dataPaths } from '../server/db';
+import { dataPaths, openDatabase } from '../server/db';
+import { mintCode } from '../server/seed';
 
 export function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -61,8 +60,6 @@ export function readStoredValues(page: Page): Promise<StoredValues> {
   });
 }
 
-const root = path.join(__dirname, '..');
-
 export const demoLogin = { email: 'staff@demo.shop', password: 'quorvel-demo' };
 
 export interface MintedCode {
@@ -72,22 +69,21 @@ export interface MintedCode {
   promotionName: string;
 }
 
-// A fresh code in the database that the browser tests' server reads.
+// A fresh code in the database that the browser tests' server reads, written from the test's own
+// process as the CLI's mint writes it (its own tests cover the CLI), without a process per code.
 export function mint(
   kind: 'gift' | 'welcome' | 'package' | 'collect',
   pkg?: 'limited' | 'unlimited',
 ): MintedCode {
-  const args = [path.join(root, 'server', 'main.ts'), 'mint', '--type', kind];
-  if (pkg) args.push('--package', pkg);
-  const output = execFileSync(path.join(root, 'node_modules', '.bin', 'tsx'), args, {
-    cwd: root,
-    env: { ...process.env, QUORVEL_DATA_DIR: process.env.QUORVEL_E2E_DATA_DIR },
-  }).toString('utf8');
-  const lines = output.trim().split('\n');
-  const code = lines.at(-1) ?? '';
-  const about = /^New \w+ code for (.+) \((.+)\), registration (\d+):$/.exec(lines.at(-2) ?? '');
-  if (!/^\d{6}$/.test(code) || !about) throw new Error(`mint printed: ${output}`);
-  return { code, customerName: about[1], promotionName: about[2], registerId: about[3] };
+  const dataDir = process.env.QUORVEL_E2E_DATA_DIR;
+  if (!dataDir) throw new Error('QUORVEL_E2E_DATA_DIR is not set: run the tests with their config');
+  const db = openDatabase(dataDir);
+  try {
+    const minted = mintCode(db, { kind, packageType: pkg });
+    return { ...minted, registerId: String(minted.registerId) };
+  } finally {
+    db.close();
+  }
 }
 
 export interface Redemptions {
