@@ -3,65 +3,12 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 
-import { Canvas, crc32, encodePng, pngSignature } from '../images';
+import { Canvas } from '../images';
+import { decodePng, encodePng } from '../png';
 import { clientHeaders, rawGet, startTestServer, type TestServer } from './helpers';
 
-interface DecodedPng {
-  width: number;
-  height: number;
-  pixel(x: number, y: number): number[];
-}
-
-// Reads back what encodePng writes (truecolour, filter 0), checking every chunk's CRC.
-function decodePng(bytes: Buffer): DecodedPng {
-  assert.deepEqual(bytes.subarray(0, 8), pngSignature);
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  const data: Buffer[] = [];
-  const types: string[] = [];
-  while (at < bytes.length) {
-    const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('latin1', at + 4, at + 8);
-    const body = bytes.subarray(at + 8, at + 8 + length);
-    assert.equal(
-      bytes.readUInt32BE(at + 8 + length),
-      zlibCrc32(bytes.subarray(at + 4, at + 8 + length)),
-      type,
-    );
-    types.push(type);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      assert.deepEqual([...body.subarray(8)], [8, 2, 0, 0, 0]);
-    }
-    if (type === 'IDAT') data.push(body);
-    at += 12 + length;
-  }
-  assert.deepEqual(types, ['IHDR', 'IDAT', 'IEND']);
-  const raw = inflateSync(Buffer.concat(data));
-  assert.equal(raw.length, (width * 3 + 1) * height);
-  return {
-    width,
-    height,
-    pixel: (x, y) => {
-      const start = y * (width * 3 + 1) + 1 + x * 3;
-      assert.equal(raw[y * (width * 3 + 1)], 0, 'filter type');
-      return [...raw.subarray(start, start + 3)];
-    },
-  };
-}
-
 describe('PNG encoder', () => {
-  test('crc32 matches zlib on assorted inputs', () => {
-    for (const input of ['', 'IEND', 'The quick brown fox', 'ก'.repeat(1000)]) {
-      const bytes = Buffer.from(input);
-      assert.equal(crc32(bytes), zlibCrc32(bytes), input.slice(0, 10));
-    }
-  });
-
   test('a drawing reads back pixel for pixel', () => {
     const canvas = new Canvas(7, 5, [10, 20, 30]);
     canvas.rect(1, 1, 2, 2, [255, 0, 0]);
@@ -79,6 +26,13 @@ describe('PNG encoder', () => {
     assert.deepEqual(png.pixel(5, 3), [0, 255, 0]);
     assert.deepEqual(png.pixel(6, 0), [1, 2, 3]);
     assert.deepEqual(png.pixel(0, 4), [10, 20, 30], 'off-canvas drawing is clipped');
+  });
+
+  test('a changed byte fails the read-back', () => {
+    const bytes = encodePng(new Canvas(4, 4, [200, 40, 40]));
+    const idat = bytes.indexOf('IDAT') + 4;
+    bytes[idat] ^= 1;
+    assert.throws(() => decodePng(bytes), /Wrong CRC in IDAT/);
   });
 });
 

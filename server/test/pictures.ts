@@ -1,4 +1,5 @@
-import { Canvas, encodePng } from '../images';
+import { Canvas } from '../images';
+import { encodePng } from '../png';
 
 // The smallest files that carry each accepted format's signature, by declared type.
 export const samplePictures: Record<string, Buffer> = {

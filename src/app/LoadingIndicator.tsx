@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Loading_Color } from '../core/config';
+import { quorvelColorDark } from '../core/config';
 import { Spinner } from '../platform/spinner';
 
 export function LoadingIndicator({ color }: { color?: string }) {
   return (
     <View style={styles.fill}>
-      <Spinner color={color ?? Loading_Color} />
+      <Spinner color={color ?? quorvelColorDark} />
     </View>
   );
 }

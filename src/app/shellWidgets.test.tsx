@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, NativeModules, StatusBar } from 'react-native';
 
-import { Loading_Color } from '../core/config';
+import { quorvelColorDark } from '../core/config';
 import { LoadingIndicator } from './LoadingIndicator';
 import { StatusBarTint } from './StatusBarTint';
 
 describe('LoadingIndicator', () => {
   test.each([
-    { name: 'without a colour', color: undefined, shown: Loading_Color },
+    { name: 'without a colour', color: undefined, shown: quorvelColorDark },
     { name: 'with a colour', color: '#123456', shown: '#123456' },
   ])('spins $name in $shown and fills its parent', ({ color, shown }) => {
     const { UNSAFE_getByType, toJSON } = render(<LoadingIndicator color={color} />);

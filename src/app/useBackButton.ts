@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { showAlert } from '../platform/alert';
 import { addBackButtonListener, exitApp } from '../platform/backButton';
@@ -10,41 +10,27 @@ import { addBackButtonListener, exitApp } from '../platform/backButton';
 
 // The exit question, which also answers for screens above that register no handler of their own.
 export function useBackButtonExitQuestion(t: TFunction): void {
-  const texts = useRef(t);
-  useEffect(() => {
-    texts.current = t;
-  }, [t]);
-  useEffect(
-    () =>
-      addBackButtonListener(() => {
-        const translate = texts.current;
-        showAlert(
-          translate('common:exit'),
-          translate('common:exitmsg'),
-          [
-            { text: translate('common:cancle'), style: 'cancel' },
-            { text: translate('common:ok'), onPress: exitApp },
-          ],
-          { cancelable: false },
-        );
-        return true;
-      }),
-    [],
-  );
+  // In the language shown when the button is pressed.
+  const askToExit = useEffectEvent(() => {
+    showAlert(
+      t('common:exit'),
+      t('common:exitmsg'),
+      [
+        { text: t('common:cancle'), style: 'cancel' },
+        { text: t('common:ok'), onPress: exitApp },
+      ],
+      { cancelable: false },
+    );
+    return true;
+  });
+  useEffect(() => addBackButtonListener(() => askToExit()), []);
 }
 
 // Back to the previous screen, before any exit question of the screens beneath.
 export function useBackButtonGoesBack(navigation: { goBack(): void }): void {
-  const held = useRef(navigation);
-  useEffect(() => {
-    held.current = navigation;
-  }, [navigation]);
-  useEffect(
-    () =>
-      addBackButtonListener(() => {
-        held.current.goBack();
-        return true;
-      }),
-    [],
-  );
+  const goBack = useEffectEvent(() => {
+    navigation.goBack();
+    return true;
+  });
+  useEffect(() => addBackButtonListener(() => goBack()), []);
 }

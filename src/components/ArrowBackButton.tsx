@@ -1,30 +1,85 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { barPictures } from '../platform/barPictures';
+import { LineIcon } from '../platform/lineIcon';
 import { atScreenDensity } from '../platform/pictureDensity';
 
+export interface ArrowBackButtonProps {
+  testID: string;
+  // Without it the arrow is a label only, for a header slot that is the button itself.
+  onPress?: () => void;
+  // The accessible name, and the text beside the arrow unless `arrowOnly`.
+  label?: string;
+  // The line chevron at this size and colour; without it the header's picture.
+  chevron?: { size: number; color: string };
+  arrowOnly?: boolean;
+  // In place of the default text look.
+  textStyle?: StyleProp<TextStyle>;
+  // In place of the default padding of the box.
+  padding?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+}
+
 // The header's "Back" with the left arrow, for a page frame's left slot.
-export function ArrowBackButton({ testID, onPress }: { testID: string; onPress(): void }) {
+export function ArrowBackButton({
+  testID,
+  onPress,
+  label = 'Back',
+  chevron,
+  arrowOnly = false,
+  textStyle,
+  padding,
+  disabled,
+}: ArrowBackButtonProps) {
+  const arrow = chevron ? (
+    <LineIcon name="chevron-left" size={chevron.size} color={chevron.color} />
+  ) : (
+    <Image
+      source={atScreenDensity(barPictures.back)}
+      style={styles.backArrow}
+      resizeMode="contain"
+    />
+  );
+  const content = (
+    <>
+      {arrow}
+      {arrowOnly ? null : <Text style={textStyle ?? styles.backText}>{label}</Text>}
+    </>
+  );
+  const box = arrowOnly
+    ? [styles.arrowOnly, padding ?? styles.arrowOnlyPadding]
+    : [styles.withText, padding ?? styles.withTextPadding];
+  if (!onPress) {
+    return (
+      <View testID={testID} style={box}>
+        {content}
+      </View>
+    );
+  }
+  // A button that can wait (a save under way) says so; the others carry no state.
+  const waiting = disabled === undefined ? {} : { disabled, accessibilityState: { disabled } };
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Back"
-      style={styles.back}
+      accessibilityLabel={label}
+      {...waiting}
+      style={[...box, styles.control, disabled && styles.waiting]}
       onPress={onPress}
     >
-      <Image
-        source={atScreenDensity(barPictures.back)}
-        style={styles.backArrow}
-        resizeMode="contain"
-      />
-      <Text style={styles.backText}>Back</Text>
+      {content}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, height: 40, minWidth: 44 },
+  withText: { flexDirection: 'row', alignItems: 'center' },
+  withTextPadding: { paddingLeft: 8 },
+  arrowOnly: { justifyContent: 'center' },
+  arrowOnlyPadding: { paddingHorizontal: 8 },
+  control: { height: 40, minWidth: 44 },
+  waiting: { opacity: 0.4 },
   backArrow: { width: 18, height: 18, marginRight: 4 },
   backText: { fontSize: 16, color: '#333' },
 });

@@ -3,7 +3,7 @@ import '../app/defaultTextStyle';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { Loading_Color } from '../core/config';
+import { quorvelColorDark } from '../core/config';
 import { FloatingLabelInput } from './FloatingLabelInput';
 
 function labelBox() {
@@ -106,8 +106,8 @@ test('passes the TextInput props through and draws label and underline in the lo
     keyboardType: 'phone-pad',
     maxLength: 10,
   });
-  expect(input).toHaveStyle({ fontSize: 20, borderBottomColor: Loading_Color });
-  expect(screen.getByText('Phone')).toHaveStyle({ color: Loading_Color });
+  expect(input).toHaveStyle({ fontSize: 20, borderBottomColor: quorvelColorDark });
+  expect(screen.getByText('Phone')).toHaveStyle({ color: quorvelColorDark });
 });
 
 test('the label is drawn in the same default font as the field', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Loading_Color } from '../core/config';
+import { quorvelColorDark } from '../core/config';
 import { mix, SlidingText, useSlide, type SlideOptions } from '../platform/motion';
 import { PlainTextField } from '../platform/plainTextField';
 import type { PlainTextFieldProps, PlainTextFieldStyle } from '../platform/plainTextFieldTypes';
@@ -80,7 +80,7 @@ export function FloatingLabelInput({
 
 const styles = StyleSheet.create({
   container: { paddingTop: LABEL_SPACE },
-  label: { position: 'absolute', left: 0, color: Loading_Color },
+  label: { position: 'absolute', left: 0, color: quorvelColorDark },
 });
 
 // A one-line field on a bottom line of its own.
@@ -88,6 +88,6 @@ export const lineFieldStyle: PlainTextFieldStyle = {
   height: 40,
   fontSize: 16,
   borderBottomWidth: 1,
-  borderBottomColor: Loading_Color,
+  borderBottomColor: quorvelColorDark,
   paddingVertical: 0,
 };

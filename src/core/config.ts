@@ -52,7 +52,6 @@ export function mapTiles(): { url: string; attribution: string } {
 
 export const quorvelColor = '#FFD1C5';
 export const quorvelColorDark = '#FF7963';
-export const Loading_Color = '#FF7963';
 // The accent: the code entry, the selected tab, the promotion's name and Confirm, a focused field's ring.
 export const quorvelAccent = '#F27261';
 

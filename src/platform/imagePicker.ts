@@ -1,3 +1,4 @@
+import { quorvelColorDark } from '../core/config';
 import { centredCrop, fittedSize } from './cropGeometry';
 import type { ImagePickerOptions, PickedImage } from './imagePickerTypes';
 import { holdKeyboard } from './keyboardHold';
@@ -55,7 +56,7 @@ function dialogButton(text: string, testId: string, primary: boolean): HTMLButto
     minHeight: '44px',
     borderRadius: '6px',
     border: primary ? 'none' : '1px solid #ccc',
-    background: primary ? '#FF7963' : '#fff',
+    background: primary ? quorvelColorDark : '#fff',
     color: primary ? '#fff' : '#333',
     fontSize: '15px',
     cursor: 'pointer',

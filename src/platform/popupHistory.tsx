@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /**
  * The browser's Back closes an open popup and stays on the page, as a phone's back button does.
@@ -46,10 +46,7 @@ function goBack(): void {
 }
 
 export function useBackClosesPopup(onClose: () => void): void {
-  const close = useRef(onClose);
-  useLayoutEffect(() => {
-    close.current = onClose;
-  });
+  const close = useEffectEvent(onClose);
 
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return undefined;
@@ -72,7 +69,7 @@ export function useBackClosesPopup(onClose: () => void): void {
       // One step back is the page itself: nothing else is to change. A longer jump is the
       // navigator's to follow, and the popup closes all the same.
       if (pageIdOf(event.state as EntryState) === pageIdOf(page)) event.stopImmediatePropagation();
-      close.current();
+      close();
     };
     window.addEventListener('popstate', onMove, true);
 

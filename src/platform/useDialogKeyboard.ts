@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffectEvent, useLayoutEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { holdKeyboard } from './keyboardHold';
@@ -18,10 +18,7 @@ export function useDialogKeyboard(
   // What stays live around the dialog, if more than the dialog itself (a backdrop to tap).
   layer?: RefObject<View | null>,
 ): void {
-  const escape = useRef(onEscape);
-  useLayoutEffect(() => {
-    escape.current = onEscape;
-  });
+  const escape = useEffectEvent(onEscape);
   useLayoutEffect(() => {
     const element: unknown = dialog.current;
     if (typeof document === 'undefined' || !(element instanceof HTMLElement)) return;
@@ -33,7 +30,7 @@ export function useDialogKeyboard(
       stops,
       initial: stops[0],
       activate: (button) => button.click(),
-      onEscape: () => escape.current(),
+      onEscape: () => escape(),
     });
   }, [dialog, layer]);
 }

@@ -14,6 +14,7 @@ import type { AppContextValue } from '../../app/appContext';
 import { failureText } from '../../app/failureText';
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import type { AppStackParamList } from '../../app/routes';
+import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { pickAvatarPhoto } from '../../components/avatarPhoto';
 import { raisedCard } from '../../components/cardStyle';
@@ -224,14 +225,15 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
       <Text style={styles.cancelText}>Cancel</Text>
     </HeaderButton>
   ) : (
-    <HeaderButton
+    <ArrowBackButton
       testID="edit-profile-back"
       label={t('commonLabel:back')}
+      chevron={{ size: 24, color: '#555' }}
+      arrowOnly
+      padding={styles.headerPadding}
       onPress={() => navigation.goBack()}
       disabled={isSaving}
-    >
-      <LineIcon name="chevron-left" size={24} color="#555" />
-    </HeaderButton>
+    />
   );
   let rightMenu: ReactNode;
   if (isSaving) {
@@ -315,6 +317,7 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   headerButton: { height: 40, minWidth: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  headerPadding: { paddingHorizontal: 10 },
   waiting: { opacity: 0.4 },
   cancelText: { fontSize: 16, color: quorvelColorDark },
   content: { paddingBottom: 32 },

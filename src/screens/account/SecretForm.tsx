@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
 import { useBackButtonGoesBack } from '../../app/useBackButton';
+import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { raisedCard } from '../../components/cardStyle';
 import { HiddenIcon } from '../../components/headerIcons';
 import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor } from '../../core/config';
-import { LineIcon } from '../../platform/lineIcon';
 
 export interface SecretField {
   name: string;
@@ -49,15 +49,12 @@ export function SecretForm({
       <PageFrame
         titlePage={title}
         leftMenu={
-          <Pressable
+          <ArrowBackButton
             testID="secret-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+            chevron={{ size: 24, color: '#fff' }}
+            arrowOnly
             onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <LineIcon name="chevron-left" size={24} color="#fff" />
-          </Pressable>
+          />
         }
         rightMenu={HiddenIcon}
       />
@@ -100,7 +97,6 @@ export function SecretForm({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  back: { height: 40, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   body: { flex: 1 },
   card: { ...raisedCard, margin: 16, padding: 16 },
   field: { marginVertical: 8 },

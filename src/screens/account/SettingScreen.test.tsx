@@ -80,6 +80,23 @@ test('the profile entry opens the edit profile screen and the back control retur
   expect(screen.getByTestId('screen-EditProfile')).toBeOnTheScreen();
 });
 
+test('after a change of language, the back button asks to exit in the new language', async () => {
+  const user = await openSetting();
+  await user.press(setting().getByTestId('setting-language'));
+  await user.press(within(screen.getByTestId('language-popup')).getByTestId('language-th'));
+  await waitFor(() =>
+    expect(setting().getByTestId('setting-logout')).toHaveTextContent('ออกจากระบบ'),
+  );
+  await user.press(screen.getByTestId('language-popup-close'));
+  act(() => {
+    pressBackButton();
+  });
+  expect(screen.getByTestId('alert-title')).toHaveTextContent('ทางออก');
+  expect(screen.getByTestId('alert-message')).toHaveTextContent('Dคุณต้องการออกหรือไม่');
+  await answerAlert(user, 'ยกเลิก');
+  expect(setting().getByTestId('setting-logout')).toBeOnTheScreen();
+});
+
 test('choosing a language redraws the popup and the entry at once, keeps the popup open and stores it', async () => {
   const user = await openSetting();
   await user.press(setting().getByTestId('setting-language'));

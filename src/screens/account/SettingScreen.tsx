@@ -6,6 +6,7 @@ import type { AppState } from '../../app/appContext';
 import type { AppStackParamList } from '../../app/routes';
 import { useRootSwitch } from '../../app/rootSwitch';
 import { useBackButtonExitQuestion } from '../../app/useBackButton';
+import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { raisedCard } from '../../components/cardStyle';
 import { LanguageSelector } from '../../components/LanguageSelector';
@@ -102,15 +103,13 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
       <PageFrame
         titlePage={t('commonLabel:setting')}
         leftMenu={
-          <Pressable
+          <ArrowBackButton
             testID="setting-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('commonLabel:back')}
+            label={t('commonLabel:back')}
+            chevron={{ size: 24, color: '#555' }}
+            arrowOnly
             onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <LineIcon name="chevron-left" size={24} color="#555" />
-          </Pressable>
+          />
         }
       />
       <View style={styles.picture}>
@@ -175,7 +174,6 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  back: { height: 40, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   picture: { alignItems: 'center', paddingVertical: 20 },
   card: { ...raisedCard, marginHorizontal: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 56 },

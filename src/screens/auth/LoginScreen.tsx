@@ -9,7 +9,7 @@ import { lineFieldStyle } from '../../components/FloatingLabelInput';
 import { lazyPart } from '../../components/lazyPart';
 import { PasswordField } from '../../components/PasswordField';
 import { WelcomeLogo } from '../../components/WelcomeLogo';
-import { Loading_Color, quorvelColorDark } from '../../core/config';
+import { quorvelColorDark } from '../../core/config';
 import { showAlert } from '../../platform/alert';
 import { getConnection, subscribeConnection, type ConnectionReport } from '../../platform/network';
 import { PlainButton } from '../../platform/plainButton';
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   // still lies behind the band from here.
   belowLogo: { flex: 1, paddingTop: 50 },
   form: { paddingHorizontal: 30, paddingTop: 20 },
-  label: { color: Loading_Color, fontSize: 14 },
+  label: { color: quorvelColorDark, fontSize: 14 },
   passwordLabel: { marginTop: 24 },
   buttonText: { color: '#fff', fontSize: 18 },
 });

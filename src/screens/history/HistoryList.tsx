@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../app/LoadingIndicator';
-import { Loading_Color } from '../../core/config';
+import { quorvelColorDark } from '../../core/config';
 import type { HistoryRecord } from '../../core/types';
 import { useTranslation } from '../../i18n/useTranslation';
 import { EmptyState } from './EmptyState';
@@ -107,8 +107,8 @@ export function HistoryList({
             refreshing={refreshing}
             onRefresh={onRefresh}
             enabled={!isLoading}
-            tintColor={Loading_Color}
-            colors={[Loading_Color]}
+            tintColor={quorvelColorDark}
+            colors={[quorvelColorDark]}
           />
         }
       />

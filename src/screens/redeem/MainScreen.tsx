@@ -8,24 +8,16 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import {
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  UIManager,
-  View,
-} from 'react-native';
+import { LayoutAnimation, Platform, StyleSheet, UIManager, View } from 'react-native';
 
 import { mainPageOf } from '../../app/addresses';
 import type { AppContextValue } from '../../app/appContext';
 import type { AppStackParamList } from '../../app/routes';
 import { useBackButtonExitQuestion } from '../../app/useBackButton';
+import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { PageFrame } from '../../components/PageFrame';
 import { SearchToggle } from '../../components/SearchToggle';
 import { useTranslation } from '../../i18n/useTranslation';
-import { LineIcon } from '../../platform/lineIcon';
 import { HistoryPage } from '../history/HistoryPage';
 import { HistorySearchBar } from '../history/HistorySearchBar';
 import { AddCodePage } from './AddCodePage';
@@ -83,16 +75,14 @@ function BackButton({ onPress }: { onPress: () => void }) {
   // Its own translation, so that a stored button follows a change of language.
   const { t } = useTranslation(namespaces);
   return (
-    <Pressable
+    <ArrowBackButton
       testID="header-back"
-      accessibilityRole="button"
-      accessibilityLabel={t('commonLabel:back')}
-      style={styles.back}
+      label={t('commonLabel:back')}
+      chevron={{ size: 22, color: '#555' }}
+      textStyle={styles.backText}
+      padding={styles.backPadding}
       onPress={onPress}
-    >
-      <LineIcon name="chevron-left" size={22} color="#555" />
-      <Text style={styles.backText}>{t('commonLabel:back')}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -213,12 +203,6 @@ export function MainScreen({ navigation, route, context }: MainScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { flex: 1 },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    height: 40,
-    minWidth: 44,
-  },
+  backPadding: { paddingHorizontal: 6 },
   backText: { fontSize: 15 },
 });

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
 import { useStillShown } from '../../app/useStillShown';
+import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { pickAvatarPhoto } from '../../components/avatarPhoto';
 import { PageFrame } from '../../components/PageFrame';
@@ -151,10 +152,11 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
         <PageFrame
           titlePage={currentPage}
           leftMenu={
-            <View testID="package-confirm-back" style={styles.backLabel}>
-              <LineIcon name="chevron-left" size={20} color="#333" />
-              <Text style={styles.backText}>{t('commonLabel:back')}</Text>
-            </View>
+            <ArrowBackButton
+              testID="package-confirm-back"
+              label={t('commonLabel:back')}
+              chevron={{ size: 20, color: '#333' }}
+            />
           }
           leftFunction={() => navigation.goBack()}
           leftLabel={t('commonLabel:back')}
@@ -223,8 +225,6 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: quorvelColor },
   safeArea: { flex: 1 },
-  backLabel: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  backText: { fontSize: 16, color: '#333' },
   scroll: { flex: 1, backgroundColor: '#fff' },
   scrollContent: { paddingBottom: 24 },
   band: {
