@@ -23,6 +23,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// React Native's FormData type has no reading side; Node's form has.
+interface ParsedForm {
+  keys(): IterableIterator<string>;
+  get(name: string): unknown;
+}
+
 const content = 'picture bytes';
 // The boundary of the next form, made known here as if a name could guess it.
 const knownBoundary = '----QuorvelShop81';
@@ -76,10 +82,10 @@ test.each([
     content,
   ]);
 
-  // As a form parser reads it: one file field, named as sent, with the bytes intact.
-  const form = await new Response(body, {
-    headers: { 'Content-Type': headers['content-type'] },
-  }).formData();
+  // As a form parser reads it (Node's own): one file field, named as sent, with the bytes intact.
+  const form = (await new Response(body, {
+    headers: { 'Content-Type': String(headers['content-type']) },
+  }).formData()) as unknown as ParsedForm;
   expect([...form.keys()]).toEqual(['image']);
   const file = form.get('image') as File;
   expect(file.name).toBe(upload.sentName);
