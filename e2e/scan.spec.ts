@@ -1,7 +1,14 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { launchWithCamera, makeQrVideo, type FakeCameraVideo } from './fakeCamera';
+import {
+  cameraKeepsReading,
+  countCameraReads,
+  launchWithCamera,
+  makeQrVideo,
+  type FakeCameraVideo,
+} from './fakeCamera';
 import { scannerWasmPath } from '../src/platform/scannerWasm';
+import { SAME_CODE_QUIET_MS } from '../src/screens/redeem/scanRead';
 import { widePng } from './testPicture';
 import { baseURL } from './playwright.config';
 import { collectConsoleErrors, mint, redemptionsOf, signIn } from './support';
@@ -9,6 +16,10 @@ import { collectConsoleErrors, mint, redemptionsOf, signIn } from './support';
 const lookupPath = '/getUserDetailsByRedeemCode/';
 const confirmPath = '/confirmRedeemQRCode';
 const uploadPath = '/registerPackageImageUpload/';
+// Reads of the code in view over this long: past the time after which a code out of view would
+// count as new, then at least one read more (the scanner reads every 300 ms or so), by which a
+// lookup that a wrongly taken read set off has gone out.
+const pastQuietMs = SAME_CODE_QUIET_MS + 500;
 
 // What the page asked of the network while scanning.
 function watchRequests(page: Page) {
@@ -31,6 +42,7 @@ function watchRequests(page: Page) {
 }
 
 async function signInAndOpenScan(page: Page): Promise<void> {
+  await countCameraReads(page);
   await signIn(page);
   await page.getByTestId('tab-new').click();
   await expect(page.getByTestId('scan-page')).toBeVisible();
@@ -75,15 +87,15 @@ test('the QR code of a gift opens its confirm screen after exactly one lookup', 
   await expect(page.getByTestId('screen-PackageConfirm')).toBeVisible();
   await expect(page.getByTestId('customer-name')).toContainText(String(details.FirstName));
 
-  // The code stays in front of the camera, under the confirm screen, for a few more seconds.
-  await page.waitForTimeout(3_000);
+  // The code stays in front of the camera, under the confirm screen, and is read on.
+  await cameraKeepsReading(page, pastQuietMs, { hidden: true });
   expect(new URL(reply.url()).pathname).toMatch(new RegExp(`${lookupPath}${code}$`));
   expect(lookups).toEqual([reply.url()]);
 
   // Back, with the code still in view: the scan page stays, and does not open it again.
   await page.getByTestId('package-confirm-back').click();
   await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
-  await page.waitForTimeout(3_000);
+  await cameraKeepsReading(page, pastQuietMs);
   await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
   expect(lookups).toEqual([reply.url()]);
   expectReaderFromOwnOrigin(readers, errors);
@@ -103,7 +115,7 @@ async function confirmOnceInView(page: Page, code: string) {
       await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
       await page.getByTestId('alert-button-OK').click();
       await expect(page.getByTestId('alert')).toHaveCount(0);
-      await page.waitForTimeout(5_000);
+      await cameraKeepsReading(page, pastQuietMs);
       await expect(page.getByTestId('screen-PackageConfirm')).toHaveCount(0);
       await expect(page.getByTestId('alert')).toHaveCount(0);
       await expect(page.getByTestId('scan-page')).toBeVisible();
@@ -157,10 +169,10 @@ test('a QR code of five characters shows the invalid code alert and looks nothin
   await signInAndOpenScan(page);
   await expect(page.getByTestId('alert-title')).toHaveText('QR code ไม่ถูกต้อง');
   // The camera keeps reading it meanwhile, and after OK: the alert does not come back.
-  await page.waitForTimeout(2_000);
+  await cameraKeepsReading(page, pastQuietMs);
   await page.getByTestId('alert-button-OK').click();
   await expect(page.getByTestId('alert')).toHaveCount(0);
-  await page.waitForTimeout(3_000);
+  await cameraKeepsReading(page, pastQuietMs);
   await expect(page.getByTestId('alert')).toHaveCount(0);
   expect(lookups).toEqual([]);
   expectReaderFromOwnOrigin(readers, errors);

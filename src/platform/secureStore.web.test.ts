@@ -40,17 +40,26 @@ async function databaseNames(): Promise<(string | undefined)[]> {
   return (await IDBFactory.prototype.databases.call(factory)).map(({ name }) => name);
 }
 
-async function readAll(storeName: 'values' | 'keys'): Promise<unknown[]> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const open = factory.open('quorvel-shop', 1);
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
+function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const req = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return request(factory.open('quorvel-shop', 1));
+}
+
+async function readAll(storeName: 'values' | 'keys'): Promise<unknown[]> {
+  const db = await openDatabase();
+  return request(db.transaction(storeName, 'readonly').objectStore(storeName).getAll());
+}
+
+// What someone with the page's database could do: put one key's stored record under another.
+async function moveStoredValue(from: string, to: string): Promise<void> {
+  const values = (await openDatabase()).transaction('values', 'readwrite').objectStore('values');
+  await request(values.put(await request(values.get(from)), to));
 }
 
 beforeEach(() => {
@@ -83,6 +92,15 @@ test('stored values are ciphertext and nothing goes to localStorage', async () =
   expect(stored).not.toContain(secret);
   expect(stored).not.toContain(Buffer.from(secret).toString('base64'));
   expect(globalThis.localStorage?.length ?? 0).toBe(0);
+});
+
+test('a value moved under another key does not open there, and its own key still reads it', async () => {
+  await secureStore.setItem('userToken', 'tok-of-staff-12');
+  await secureStore.setItem('userId', '12');
+  await moveStoredValue('userToken', 'userId');
+  secureStore = loadPage({ keepDatabases: true });
+  await expect(secureStore.getItem('userId')).rejects.toMatchObject({ name: 'OperationError' });
+  expect(await secureStore.getItem('userToken')).toBe('tok-of-staff-12');
 });
 
 test('clear empties the store, a key outside the list included, and later writes still work', async () => {
