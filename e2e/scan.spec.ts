@@ -7,7 +7,7 @@ import {
   makeQrVideo,
   type FakeCameraVideo,
 } from './fakeCamera';
-import { scannerWasmPath } from '../src/platform/scannerWasm';
+import { scannerWasmPath } from '../src/platform/scanner/wasm';
 import { SAME_CODE_QUIET_MS } from '../src/screens/redeem/scanRead';
 import { widePng } from './testPicture';
 import { baseURL } from './playwright.config';

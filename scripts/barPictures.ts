@@ -1,4 +1,4 @@
-// Writes src/platform/barPictures.ts: the tab bar's and the header's pictures for the browser as
+// Writes src/platform/barPictures/index.ts: the tab bar's and the header's pictures for the browser as
 // SVG data addresses, so that they come with the code that draws them and show at once, on a slow
 // link and offline, at any screen density. The phones keep the PNG files rendered from the same
 // SVGs. Run after changing one of them: npx tsx scripts/barPictures.ts
@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-export const barPicturesFile = path.join(root, 'src', 'platform', 'barPictures.ts');
+export const barPicturesFile = path.join(root, 'src', 'platform', 'barPictures', 'index.ts');
 
 // The key in the app's code, and the picture in assets/svg.
 export const barPictureNames = {

@@ -61,7 +61,7 @@ const thai: Range[] = [
 // the sign-in's English needs only the first, and other text fetches the cut it needs as it shows.
 // Text shows at once in a local face sized to Kanit's and takes Kanit when it comes. The page
 // preloads none of them: on a slow link a preload shares it with the scripts, which the sign-in
-// waits for, so the app's code asks for the Latin cut as it starts to run (src/platform/appFonts.ts).
+// waits for, so the app's code asks for the Latin cut as it starts to run (src/platform/appFonts/index.ts).
 // The sign-in's password eye is a drawing (src/components/eyeIcon.tsx), so no icon font comes
 // with the page.
 export const pageFonts: readonly PageFont[] = [

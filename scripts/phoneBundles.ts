@@ -19,10 +19,10 @@ export const webOnlyPackages: Record<string, string> = {
 // The app's own browser modules that have no phone twin of their own beside them (those that do
 // are found by their twin, below).
 export const webOnlyFiles: Record<string, string> = {
-  'src/platform/DialogLayer.tsx': "the browser's dialogs",
+  'src/ui/DialogLayer.tsx': "the browser's dialogs",
   'src/platform/map/leafletMap.tsx': "the browser's map",
-  'src/platform/scannerCamera.tsx': "the browser's scanner",
-  'src/platform/scannerWasm.ts': "the browser scanner's ZXing code",
+  'src/platform/scanner/scannerCamera.tsx': "the browser's scanner",
+  'src/platform/scanner/wasm.ts': "the browser scanner's ZXing code",
   'src/app/signedInCode.ts': "the browser's file of the signed-in side",
   'src/app/signedInSide.ts': "the browser's file of the signed-in side",
 };
@@ -30,8 +30,8 @@ export const webOnlyFiles: Record<string, string> = {
 const codeFile = /\.(tsx?|jsx?)$/;
 
 /**
- * The project's own modules that a phone twin replaces on phones: `alert.tsx` beside
- * `alert.native.ts`, `map/index.tsx` beside `map/index.native.tsx`. Also every `.web` file.
+ * The project's own modules that a phone twin replaces on phones: `alert/index.tsx` beside
+ * `alert/index.native.ts`, `map/index.tsx` beside `map/index.native.tsx`. Also every `.web` file.
  */
 export function webVariants(projectRoot: string, folder = 'src'): string[] {
   const files = readdirSync(path.join(projectRoot, folder), { recursive: true, encoding: 'utf8' })

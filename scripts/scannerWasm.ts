@@ -2,11 +2,11 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { scannerWasmPath, scannerWasmSha256 } from '../src/platform/scannerWasm';
+import { scannerWasmPath, scannerWasmSha256 } from '../src/platform/scanner/wasm';
 
 export { scannerWasmSha256 };
 
-// Inside the web build, where src/platform/scannerWasm.ts asks the page's origin for it.
+// Inside the web build, where src/platform/scanner/wasm.ts asks the page's origin for it.
 export const scannerWasmTarget = path.join(...scannerWasmPath.slice(1).split('/'));
 
 // The copy that barcode-detector itself resolves, wherever npm put it.
@@ -27,7 +27,7 @@ export function copyScannerWasm(webDir: string, source: string = scannerWasmSour
   if (actual !== scannerWasmSha256) {
     throw new Error(
       `The QR reader ${source} has SHA-256 ${actual}, not the pinned ${scannerWasmSha256}. ` +
-        'Check the file, then renew the hash in src/platform/scannerWasm.ts.',
+        'Check the file, then renew the hash in src/platform/scanner/wasm.ts.',
     );
   }
   const target = path.join(webDir, scannerWasmTarget);

@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { quorvelColor } from '../core/config';
 
-import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore.memory';
+import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore/testDouble';
 import { renderWithApp } from '../test/renderWithApp';
 import {
   apiPath,

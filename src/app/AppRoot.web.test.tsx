@@ -4,7 +4,7 @@ import { AppRoot } from './AppRoot';
 
 jest.mock('../platform/splashScreen');
 // The browser's adapter, named with its extension: jest would otherwise pick the phone variant.
-jest.mock('../platform/appFonts', () => jest.requireActual('../platform/appFonts.ts'));
+jest.mock('../platform/appFonts', () => jest.requireActual('../platform/appFonts/index.ts'));
 
 // The page's CSS loads the fonts, so nothing holds the first screen back: the shell is there on
 // the first render, where the phones draw nothing until their font loader answers.

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { emptyUserProfile, type UserProfile } from '../core/types';
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { renderWithApp } from '../test/renderWithApp';
 import {
   apiPath,

@@ -4,7 +4,7 @@ import {
   pressBackButton,
   registeredBackHandlers,
   resetBackButton,
-} from '../platform/backButton.test-double';
+} from '../platform/backButton/testDouble';
 import { renderWithApp } from '../test/renderWithApp';
 import {
   demoEmail,

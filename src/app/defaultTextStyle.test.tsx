@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { appFonts } from '../platform/appFonts.native';
+import { appFonts } from '../platform/appFonts/index.native';
 import { applyDefaultTextStyle, defaultTextStyle } from './defaultTextStyle';
 
 // The jest setup loads defaultTextStyle as index.ts does, so react-native's own Text is wrapped.

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, screen } from '@testing-library/react-native';
 
-import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore.memory';
+import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore/testDouble';
 import { renderWithApp } from '../test/renderWithApp';
 import {
   apiPath,

@@ -1,5 +1,5 @@
 import { beginStartupLoginRead, KeyValueStore, takeStartupSignedOut } from '../core/store';
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { drawWhenStartupLoginAnswered } from './firstDraw';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));

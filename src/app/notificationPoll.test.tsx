@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { backend } from '../core/api';
 import type { NotificationRecord } from '../core/types';
 import { Translator } from '../i18n/translator';
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { renderWithApp } from '../test/renderWithApp';
 import { apiPath, pointAppAt, startTestServer, type TestServer } from '../test/testServer';
 import { useAppContext, type AppContextValue } from './appContext';

@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
 import { beginStartupLoginRead, startupLoginAnswered } from '../core/store';
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { renderWithApp } from '../test/renderWithApp';
 import { pointAppAt, sendJson, startTestServer, type TestServer } from '../test/testServer';
 import { AppStateProvider } from './AppStateProvider';

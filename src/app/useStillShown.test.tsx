@@ -18,9 +18,9 @@ import { ChangeSecurityCodeScreen } from '../screens/account/ChangeSecurityCodeS
 import { AddCodePage } from '../screens/redeem/AddCodePage';
 import { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 import { ScanPage } from '../screens/redeem/ScanPage';
-import { pressBackButton, resetBackButton } from '../platform/backButton.test-double';
-import { readCode } from '../platform/scanner.test-double';
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { pressBackButton, resetBackButton } from '../platform/backButton/testDouble';
+import { readCode } from '../platform/scanner/testDouble';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { renderWithApp } from '../test/renderWithApp';
 import {
   apiPath,

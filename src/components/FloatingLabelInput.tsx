@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { quorvelColorDark } from '../core/config';
 import { mix, SlidingText, useSlide, type SlideOptions } from '../platform/motion';
 import { PlainTextField } from '../platform/plainTextField';
-import type { PlainTextFieldProps, PlainTextFieldStyle } from '../platform/plainTextFieldTypes';
+import type { PlainTextFieldProps, PlainTextFieldStyle } from '../platform/plainTextField/types';
 
 export type FloatingLabelInputProps = PlainTextFieldProps & {
   label: string;

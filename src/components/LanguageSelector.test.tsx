@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { KeyValueStore } from '../core/store';
-import { memoryStoreSnapshot } from '../platform/secureStore.memory';
+import { memoryStoreSnapshot } from '../platform/secureStore/testDouble';
 import { LanguageSelector } from './LanguageSelector';
 
 afterEach(() => jest.restoreAllMocks());

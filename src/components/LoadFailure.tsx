@@ -6,7 +6,7 @@ import { lazyStyles } from '../core/lazyStyles';
 import { tapTarget } from '../core/tapTarget';
 import { loadFailureEnglish } from '../i18n/loadFailureEnglish';
 import { PlainButton } from '../platform/plainButton';
-import type { PlainButtonStyle } from '../platform/plainButtonTypes';
+import type { PlainButtonStyle } from '../platform/plainButton/types';
 
 export interface LoadFailureTexts {
   message: string;

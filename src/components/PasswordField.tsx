@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { PlainButton } from '../platform/plainButton';
-import type { PlainButtonStyle } from '../platform/plainButtonTypes';
-import type { PlainTextFieldProps } from '../platform/plainTextFieldTypes';
+import type { PlainButtonStyle } from '../platform/plainButton/types';
+import type { PlainTextFieldProps } from '../platform/plainTextField/types';
 
 import { iconSetColor, type EyeName } from './eyeGlyphs';
 import { EyeIcon } from './eyeIcon';

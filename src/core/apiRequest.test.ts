@@ -1,4 +1,4 @@
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { apiPath, pointAppAt, startTestServer, type TestServer } from '../test/testServer';
 import { ApiError, apiRequest, errorMessage } from './apiRequest';
 

@@ -1,4 +1,4 @@
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import {
   pointAppAt,
   sendReply,

@@ -1,4 +1,4 @@
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { oddJsonReplies, thaiReply } from '../test/oddJsonReplies';
 import { apiPath, pointAppAt, startTestServer, type TestServer } from '../test/testServer';
 import { apiRequest } from './apiRequest';
@@ -46,7 +46,7 @@ const outcome = (request: Promise<unknown>) =>
 // here), and the plain one.
 const { fetchJsonOffThread } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../platform/jsonOffThread.ts') as typeof import('../platform/jsonOffThread');
+  require('../platform/jsonOffThread/index.ts') as typeof import('../platform/jsonOffThread');
 const readers = { plain: undefined, 'in the page': fetchJsonOffThread };
 
 test.each(

@@ -1,4 +1,4 @@
-import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore.memory';
+import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore/testDouble';
 import {
   beginStartupLoginRead,
   hasStoredLogin,

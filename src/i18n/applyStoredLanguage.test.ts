@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { KeyValueStore } from '../core/store';
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { applyStoredLanguage, Translator, useTranslation } from './index';
 
 // A French device: its detected language differs from both tables' codes.

@@ -4,7 +4,9 @@ import { deviceLocale } from '../platform/locale';
 import { detectLanguage } from './detectLanguage';
 
 // Named with its extension: jest would otherwise pick the phone variant.
-const browser = jest.requireActual<typeof import('../platform/locale')>('../platform/locale.ts');
+const browser = jest.requireActual<typeof import('../platform/locale')>(
+  '../platform/locale/index.ts',
+);
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { applyStoredLanguage } from './applyStoredLanguage';
 import { followPageLanguage } from './pageLanguage';
 import { createTranslator, Translator } from './translator';

@@ -1,6 +1,6 @@
 import { en } from './en';
 import { th } from './th';
-import { memoryStoreSnapshot } from '../platform/secureStore.memory';
+import { memoryStoreSnapshot } from '../platform/secureStore/testDouble';
 import { createTranslator } from './translator';
 
 describe('language from the device locale', () => {

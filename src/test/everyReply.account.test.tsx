@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AppStateProvider } from '../app/AppStateProvider';
 import { UPLOAD_TIMEOUT_MS } from '../core/timeLimit';
-import { queuePick, resetImagePicker, tinyPngBase64 } from '../platform/imagePicker.test-double';
-import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore.memory';
+import { queuePick, resetImagePicker, tinyPngBase64 } from '../platform/imagePicker/testDouble';
+import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore/testDouble';
 import {
   byJson,
   expectNoSpinner,

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStateProvider } from '../app/AppStateProvider';
 import { UPLOAD_TIMEOUT_MS } from '../core/timeLimit';
-import { queuePick, resetImagePicker, tinyPngBase64 } from '../platform/imagePicker.test-double';
-import { readCode } from '../platform/scanner.test-double';
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { queuePick, resetImagePicker, tinyPngBase64 } from '../platform/imagePicker/testDouble';
+import { readCode } from '../platform/scanner/testDouble';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import {
   byJson,
   expectNoSpinner,

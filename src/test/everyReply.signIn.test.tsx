@@ -5,7 +5,7 @@ import { createNotificationPoll, notificationPollPeriod } from '../app/notificat
 import { REQUEST_TIMEOUT_MS } from '../core/timeLimit';
 import { AlertHost } from '../platform/alert';
 import type { FacebookAccessToken, FacebookLoginAnswer } from '../platform/facebook';
-import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore.memory';
+import { memoryStoreSnapshot, resetMemoryStore } from '../platform/secureStore/testDouble';
 import { facebookLogin } from '../screens/auth/facebookLogin';
 import { installBrowserConnectivity } from './browserConnectivity';
 import { fakeTimeoutsOnly } from './fakeTimeouts';

@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { dismissAllAlerts } from '../platform/alert';
-import { resetMemoryStore } from '../platform/secureStore.memory';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
 
 // As in the app, where index.ts loads it before anything is drawn.
 import '../app/defaultTextStyle';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DialogLayer } from '../DialogLayer';
+import { DialogLayer } from '../../ui/DialogLayer';
 import { coordinatesFromText } from './coordinateText';
 import { DialogButton } from './DialogButton';
 import { PlaceSearchCancelled, type PlaceSearchProps } from './types';

@@ -11,13 +11,13 @@ import { AppStateProvider } from '../../app/AppStateProvider';
 import type { AppStackParamList } from '../../app/routes';
 import type { UserProfile } from '../../core/types';
 import { Translator } from '../../i18n/translator';
-import { resetBackButton } from '../../platform/backButton.test-double';
+import { resetBackButton } from '../../platform/backButton/testDouble';
 import {
   pickerCalls,
   queuePick,
   resetImagePicker,
   tinyPngBase64,
-} from '../../platform/imagePicker.test-double';
+} from '../../platform/imagePicker/testDouble';
 import { standInBehindProxy } from '../../test/faultProxy';
 import { renderWithApp } from '../../test/renderWithApp';
 import type { Session } from '../../test/standIn';

@@ -8,8 +8,8 @@ import {
   pressBackButton,
   registeredBackHandlers,
   resetBackButton,
-} from '../../platform/backButton.test-double';
-import { memoryStoreSnapshot } from '../../platform/secureStore.memory';
+} from '../../platform/backButton/testDouble';
+import { memoryStoreSnapshot } from '../../platform/secureStore/testDouble';
 import { standInBehindProxy, type FaultProxy } from '../../test/faultProxy';
 import { renderWithApp } from '../../test/renderWithApp';
 import type { Session } from '../../test/standIn';

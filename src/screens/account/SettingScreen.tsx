@@ -15,7 +15,7 @@ import { quorvelColor, quorvelColorDark } from '../../core/config';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { LineIcon } from '../../platform/lineIcon';
-import type { LineIconName } from '../../platform/lineIconTypes';
+import type { LineIconName } from '../../platform/lineIcon/types';
 import { ModalDialog } from '../../platform/modalDialog';
 import { signOut } from './signOut';
 

@@ -21,8 +21,8 @@ import {
   pressBackButton,
   registeredBackHandlers,
   resetBackButton,
-} from '../../platform/backButton.test-double';
-import { memoryStoreSnapshot } from '../../platform/secureStore.memory';
+} from '../../platform/backButton/testDouble';
+import { memoryStoreSnapshot } from '../../platform/secureStore/testDouble';
 import { standInBehindProxy } from '../../test/faultProxy';
 import { renderWithApp } from '../../test/renderWithApp';
 import { demoEmail, demoPassword, pointAppAtStandIn } from '../../test/standIn';

@@ -22,7 +22,7 @@ test.each([false, true])('shown: %s', async (visible) => {
 // The browser's frame, asked for by its full name (jest picks the phones' otherwise).
 const { ModalDialog: BrowserDialog } = jest.requireActual<{
   ModalDialog: ComponentType<ModalDialogProps>;
-}>('../../platform/modalDialog.tsx');
+}>('../../platform/modalDialog/index.tsx');
 
 test('in the browser the dialog is drawn only while it shows, as a named dialog', () => {
   const { rerender } = render(

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppStateProvider } from '../../app/AppStateProvider';
 import { KeyValueStore } from '../../core/store';
-import { memoryStoreSnapshot } from '../../platform/secureStore.memory';
+import { memoryStoreSnapshot } from '../../platform/secureStore/testDouble';
 import {
   installBrowserConnectivity,
   type BrowserConnectivity,

@@ -13,7 +13,7 @@ import { quorvelColorDark } from '../../core/config';
 import { showAlert } from '../../platform/alert';
 import { getConnection, subscribeConnection, type ConnectionReport } from '../../platform/network';
 import { PlainButton } from '../../platform/plainButton';
-import type { PlainButtonStyle } from '../../platform/plainButtonTypes';
+import type { PlainButtonStyle } from '../../platform/plainButton/types';
 import { PlainTextField } from '../../platform/plainTextField';
 import { emailKeyboard } from './emailKeyboard';
 import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';

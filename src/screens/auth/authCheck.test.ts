@@ -1,5 +1,5 @@
 import { beginStartupLoginRead, KeyValueStore } from '../../core/store';
-import { resetMemoryStore } from '../../platform/secureStore.memory';
+import { resetMemoryStore } from '../../platform/secureStore/testDouble';
 import { pointAppAt, sendJson, startTestServer, type TestServer } from '../../test/testServer';
 import { tellOnSignedInEntry } from '../../app/signedInEntry';
 import { checkAuthOnStart, tokenAndIdAreValid } from './authCheck';

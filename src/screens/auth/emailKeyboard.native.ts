@@ -1,4 +1,4 @@
-import type { PlainTextFieldProps } from '../../platform/plainTextFieldTypes';
+import type { PlainTextFieldProps } from '../../platform/plainTextField/types';
 
 // The phone keyboard with "@" and "." at hand.
 export const emailKeyboard: PlainTextFieldProps = { keyboardType: 'email-address' };

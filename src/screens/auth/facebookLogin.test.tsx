@@ -3,7 +3,7 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { KeyValueStore } from '../../core/store';
 import { AlertHost } from '../../platform/alert';
 import type { FacebookAccessToken, FacebookLoginAnswer } from '../../platform/facebook';
-import { memoryStoreSnapshot } from '../../platform/secureStore.memory';
+import { memoryStoreSnapshot } from '../../platform/secureStore/testDouble';
 import { pointAppAtStandIn, startStandIn, type StandIn } from '../../test/standIn';
 import {
   apiPath,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/useTranslation';
 import { LineIcon } from '../../platform/lineIcon';
-import type { LineIconName } from '../../platform/lineIconTypes';
+import type { LineIconName } from '../../platform/lineIcon/types';
 
 const grey = '#aaa';
 

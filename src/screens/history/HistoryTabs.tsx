@@ -5,7 +5,7 @@ import { pressOnSpace } from '../../components/spaceKey';
 import { quorvelColorDark } from '../../core/config';
 import { useTranslation } from '../../i18n/useTranslation';
 import { LineIcon } from '../../platform/lineIcon';
-import type { LineIconName } from '../../platform/lineIconTypes';
+import type { LineIconName } from '../../platform/lineIcon/types';
 import type { HistoryTab } from './historyFetch';
 
 const tabs: { name: HistoryTab; label: string; icon: LineIconName }[] = [

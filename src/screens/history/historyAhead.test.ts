@@ -1,5 +1,5 @@
 import { onEndedSession } from '../../core/endedSession';
-import { resetMemoryStore } from '../../platform/secureStore.memory';
+import { resetMemoryStore } from '../../platform/secureStore/testDouble';
 import {
   apiPath,
   pointAppAt,

@@ -6,7 +6,7 @@ import {
   pressBackButton,
   registeredBackHandlers,
   resetBackButton,
-} from '../../platform/backButton.test-double';
+} from '../../platform/backButton/testDouble';
 import {
   answerPosition,
   failPosition,

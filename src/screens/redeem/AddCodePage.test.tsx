@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { StyleSheet } from 'react-native';
 
-import { resetMemoryStore } from '../../platform/secureStore.memory';
+import { resetMemoryStore } from '../../platform/secureStore/testDouble';
 import { openedConfirms, renderCodeEntryPage, settle } from '../../test/codeEntryHarness';
 import { fakeTimeoutsOnly } from '../../test/fakeTimeouts';
 import { pointAppAtStandIn, startStandIn, type StandIn } from '../../test/standIn';

@@ -19,7 +19,7 @@ import {
   pressBackButton,
   registeredBackHandlers,
   resetBackButton,
-} from '../../platform/backButton.test-double';
+} from '../../platform/backButton/testDouble';
 import { renderWithApp } from '../../test/renderWithApp';
 import type { HistoryPageProps } from '../history/HistoryPage';
 import type { HistorySearchBarProps } from '../history/HistorySearchBar';

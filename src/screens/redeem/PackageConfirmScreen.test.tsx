@@ -13,7 +13,7 @@ import {
   queuePick,
   resetImagePicker,
   tinyPngBase64,
-} from '../../platform/imagePicker.test-double';
+} from '../../platform/imagePicker/testDouble';
 import { AlertHost } from '../../platform/alert';
 import { startFaultProxy, type FaultProxy, type LoggedRequest } from '../../test/faultProxy';
 import { renderWithApp } from '../../test/renderWithApp';

@@ -27,7 +27,7 @@ import { uploadPicture } from '../../core/upload';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { LineIcon } from '../../platform/lineIcon';
-import type { LineIconName } from '../../platform/lineIconTypes';
+import type { LineIconName } from '../../platform/lineIcon/types';
 import { formatEndDate, formatToday } from './dateLine';
 import { amountLine, confirmRequestFor, shownValue, type ConfirmRequest } from './promotionAmount';
 

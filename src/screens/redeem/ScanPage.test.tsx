@@ -3,7 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { quorvelColor } from '../../core/config';
 import { Translator } from '../../i18n/translator';
-import { failCamera, readCode, shownScanners } from '../../platform/scanner.test-double';
+import { failCamera, readCode, shownScanners } from '../../platform/scanner/testDouble';
 import {
   changedPages,
   openedConfirms,

@@ -4,7 +4,7 @@ import {
   pressBackButton,
   registeredBackHandlers,
   resetBackButton,
-} from '../../platform/backButton.test-double';
+} from '../../platform/backButton/testDouble';
 import { renderAboveMain, type StackRoute } from '../../test/renderAboveMain';
 import { ShowQRCodeScreen } from './ShowQRCodeScreen';
 

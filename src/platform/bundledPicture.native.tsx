@@ -1,8 +1,0 @@
-import { Image } from 'react-native';
-
-import type { BundledPictureProps } from './bundledPictureTypes';
-
-// Phones draw the picture with the platform's own image view, which picks the density itself.
-export function BundledPicture({ source, width, height, fit, testID }: BundledPictureProps) {
-  return <Image testID={testID} source={source} style={{ width, height }} resizeMode={fit} />;
-}
