@@ -1,6 +1,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's layers, lowest first: each may import only the layers listed for it, so that nothing
+// points back up. The shell (src/app) and the test helpers may use everything.
+const layers = {
+  theme: [],
+  ui: ['theme'],
+  platform: ['theme', 'ui'],
+  core: ['theme', 'ui', 'platform'],
+  i18n: ['theme', 'ui', 'platform', 'core'],
+  navigation: ['theme', 'ui', 'platform', 'core', 'i18n'],
+  components: ['theme', 'ui', 'platform', 'core', 'i18n', 'navigation'],
+  screens: ['theme', 'ui', 'platform', 'core', 'i18n', 'navigation', 'components'],
+};
+const layerZones = Object.entries(layers).map(([layer, allowed]) => ({
+  target: `./src/${layer}`,
+  from: './src',
+  except: [layer, ...allowed].map((name) => `./${name}`),
+  message: `src/${layer} may import only ${allowed.length ? allowed.map((name) => `src/${name}`).join(', ') : 'libraries'}.`,
+}));
+// Two kinds of page that the main screen puts side by side, each on its own.
+const pageZones = [
+  ['history', 'redeem'],
+  ['redeem', 'history'],
+].map(([page, other]) => ({
+  target: `./src/screens/${page}`,
+  from: `./src/screens/${other}`,
+  message: `src/screens/${page} and src/screens/${other} do not import each other.`,
+}));
+
 // Names that must never reach a log line.
 const secretNames = '/token|password|authorization|headers|userId|securityCode/i';
 
@@ -15,6 +43,13 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones] }],
+    },
   },
   {
     rules: {

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppStackParamList, MapPosition } from '../../src/app/routes';
+import type { AppStackParamList, MapPosition } from '../../src/navigation/routes';
 import { LocationPickerScreen, ShowQRCodeScreen } from '../../src/app/appScreens';
 import type { RedeemCodeDetails } from '../../src/core/types';
 

@@ -8,14 +8,14 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { quorvelColor } from '../core/config';
+import { quorvelColor } from '../theme';
 import { drawNow } from '../platform/drawNow';
 import { startupJudgementAtHand } from '../screens/auth/authCheck';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { preloadMainScreen, preloadMainScreenWhileIdle, SignedInApp } from './appScreens';
-import { RootSwitchContext, rootSwitchRef, type RootSwitch } from './rootSwitch';
-import type { RootRoute } from './routes';
+import { RootSwitchContext, rootSwitchRef, type RootSwitch } from '../navigation/rootSwitch';
+import type { RootRoute } from '../navigation/routes';
 import { rememberAskedAddress, useSignInAddress } from './signInAddress';
 import { whenIdle } from './whenIdle';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { quorvelColor } from '../core/config';
+import { quorvelColor } from '../theme';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { AppRoot } from './AppRoot';
 

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appColumnWidth, quorvelColor } from '../core/config';
+import { appColumnWidth, quorvelColor } from '../theme';
 import { AlertHost } from '../platform/alert';
 import { useAppFontsReady } from '../platform/appFonts';
 import { AppSafeAreaProvider, TopSafeArea } from '../platform/safeAreaProvider';
 import { hideSplashScreen, keepSplashScreen, splashScreenHeld } from '../platform/splashScreen';
 import { AppStateProvider } from './AppStateProvider';
-import { StatusBarTint } from './StatusBarTint';
+import { StatusBarTint } from '../components/StatusBarTint';
 
 // Called at load, before anything is drawn.
 keepSplashScreen();

@@ -9,7 +9,7 @@ import {
   type AppActions,
   type AppContextValue,
   type AppState,
-} from './appContext';
+} from '../core/appContext';
 import { applyLanguageAtStart } from './loadSignedIn';
 import { notificationPollWhenStarted } from './notificationPollWhenStarted';
 

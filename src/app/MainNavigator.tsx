@@ -9,12 +9,12 @@ import { ChangeSecurityCodeScreen } from '../screens/account/ChangeSecurityCodeS
 import { EditProfileScreen } from '../screens/account/EditProfileScreen';
 import { SettingScreen } from '../screens/account/SettingScreen';
 import { LocationPickerScreen } from '../screens/location/LocationPickerScreen';
-import { MainScreen } from '../screens/redeem/MainScreen';
+import { MainScreen } from '../screens/main/MainScreen';
 import { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 import { ShowQRCodeScreen } from '../screens/redeem/ShowQRCodeScreen';
-import { useAppContext } from './appContext';
+import { useAppContext } from '../core/appContext';
 import { useHandedScreen } from './routeGuards';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList } from '../navigation/routes';
 import { signedInRouter } from './webLinking';
 
 // The signed-in part: a native stack, which in the browser comes with the signed-in code, not

@@ -7,7 +7,7 @@ import {
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { LoadFailureTextsContext } from '../components/LoadFailure';
-import { quorvelColor } from '../core/config';
+import { quorvelColor } from '../theme';
 import { useTranslation } from '../i18n/useTranslation';
 import { askBackButtonHandlersFirst } from '../platform/backButton';
 import {
@@ -16,12 +16,12 @@ import {
   sendHistoryAtEntry,
   takeHistorySentAtEntry,
 } from '../screens/history/historyAhead';
-import { appStateForAddress, opensOnHistory } from './addresses';
+import { appStateForAddress, opensOnHistory } from '../navigation/addresses';
 import { useEndedSessionSwitch } from './endedSession';
 import { MainNavigator } from './MainNavigator';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList } from '../navigation/routes';
 import { peekAskedAddress, takeAskedAddress } from './session';
-import { tellOnSignedInEntry } from './signedInEntry';
+import { tellOnSignedInEntry } from '../navigation/signedInEntry';
 import { linking } from './webLinking';
 
 // Lets code outside the screens (and tests) read or drive the signed-in side's navigator.

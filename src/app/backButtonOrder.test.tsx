@@ -14,7 +14,7 @@ import {
   type StandIn,
 } from '../test/standIn';
 import { AppStateProvider } from './AppStateProvider';
-import { rootSwitchRef } from './rootSwitch';
+import { rootSwitchRef } from '../navigation/rootSwitch';
 import { appNavigation } from './SignedInApp';
 
 jest.setTimeout(30_000);

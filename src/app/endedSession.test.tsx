@@ -13,7 +13,7 @@ import {
   type TestServer,
 } from '../test/testServer';
 import { AppStateProvider } from './AppStateProvider';
-import { rootSwitchRef } from './rootSwitch';
+import { rootSwitchRef } from '../navigation/rootSwitch';
 
 const ended = { status: 401, body: { message: 'Your session has ended, please sign in again' } };
 const login = { userToken: 'tok-123', userId: '42', lng: 'en' };

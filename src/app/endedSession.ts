@@ -3,8 +3,8 @@ import { useContext, useLayoutEffect } from 'react';
 import { onEndedSession } from '../core/endedSession';
 import { KeyValueStore } from '../core/store';
 import { afterAlerts } from '../platform/alert';
-import { failureText } from './failureText';
-import { RootSwitchContext, rootSwitchRef, type RootSwitch } from './rootSwitch';
+import { failureText } from '../core/failureText';
+import { RootSwitchContext, rootSwitchRef, type RootSwitch } from '../navigation/rootSwitch';
 
 /**
  * While the signed-in side is shown: once the backend has refused its login, and the alert of the

@@ -13,10 +13,10 @@ import {
   type TestServer,
 } from '../test/testServer';
 import { AppStateProvider } from './AppStateProvider';
-import { rootSwitchRef, type RootSwitch } from './rootSwitch';
+import { rootSwitchRef, type RootSwitch } from '../navigation/rootSwitch';
 import { askForAddress, takeAskedAddress } from './session';
 import { takeHistorySentAtEntry } from '../screens/history/historyAhead';
-import { enterSignedIn } from './signedInEntry';
+import { enterSignedIn } from '../navigation/signedInEntry';
 // Its code tells the sign-in what to do as someone is let in.
 import './SignedInApp';
 

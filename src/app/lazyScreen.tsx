@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyPart } from '../components/lazyPart';
-import { quorvelColor } from '../core/config';
-import { LoadingIndicator } from './LoadingIndicator';
+import { quorvelColor } from '../theme';
+import { LoadingIndicator } from '../components/LoadingIndicator';
 
 export interface LazyScreen<P extends object> {
   Screen: ComponentType<P>;

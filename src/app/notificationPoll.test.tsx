@@ -6,7 +6,7 @@ import { Translator } from '../i18n/translator';
 import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { renderWithApp } from '../test/renderWithApp';
 import { apiPath, pointAppAt, startTestServer, type TestServer } from '../test/testServer';
-import { useAppContext, type AppContextValue } from './appContext';
+import { useAppContext, type AppContextValue } from '../core/appContext';
 
 interface Reply {
   status: number;

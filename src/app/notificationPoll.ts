@@ -3,7 +3,7 @@ import { hasStoredLogin, readStoredLogin } from '../core/store';
 import { isRecord } from '../core/replyShape';
 import type { NotificationRecord } from '../core/types';
 import { showAlert } from '../platform/alert';
-import { failureText } from './failureText';
+import { failureText } from '../core/failureText';
 import { loadTranslator } from './loadSignedIn';
 
 export const notificationPollPeriod = 3000;

@@ -1,5 +1,5 @@
 import type { NotificationRecord } from '../core/types';
-import { failureText } from './failureText';
+import { failureText } from '../core/failureText';
 import { loadNotificationPoll } from './notificationPollCode';
 import type { NotificationPoll } from './notificationPoll';
 

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { routerWithPageSteps } from './pageHistory';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList } from '../navigation/routes';
 
 type State = StackNavigationState<AppStackParamList>;
 

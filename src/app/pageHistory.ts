@@ -1,8 +1,8 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 
-import { isCodeEntryPage } from '../screens/redeem/mainPages';
-import { mainPageOf } from './addresses';
-import type { AppStackParamList } from './routes';
+import { isCodeEntryPage } from '../navigation/mainPages';
+import { mainPageOf } from '../navigation/addresses';
+import type { AppStackParamList } from '../navigation/routes';
 
 type StackState = StackNavigationState<AppStackParamList>;
 

@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationState, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { isHandedOnlyScreen } from './addresses';
+import { isHandedOnlyScreen } from '../navigation/addresses';
 
 // The browser's Back and Forward bring back navigation states that the app has left. This guard
 // keeps such a state from showing what must not come back.

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, NativeModules, StatusBar } from 'react-native';
 
-import { quorvelColorDark } from '../core/config';
-import { LoadingIndicator } from './LoadingIndicator';
-import { StatusBarTint } from './StatusBarTint';
+import { quorvelColorDark } from '../theme';
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { StatusBarTint } from '../components/StatusBarTint';
 
 describe('LoadingIndicator', () => {
   test.each([

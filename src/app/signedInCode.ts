@@ -17,7 +17,7 @@ export const steps: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('../screens/history/HistoryPage'),
-  () => require('../screens/redeem/MainScreen'),
+  () => require('../screens/main/MainScreen'),
   () => require('../screens/redeem/PackageConfirmScreen'),
   () => require('../screens/redeem/ShowQRCodeScreen'),
   () => require('../screens/account/SettingScreen'),

@@ -7,6 +7,6 @@ export { EditProfileScreen } from '../screens/account/EditProfileScreen';
 export { SettingScreen } from '../screens/account/SettingScreen';
 export { LocationPickerScreen } from '../screens/location/LocationPickerScreen';
 export { SignedInApp } from './SignedInApp';
-export { MainScreen } from '../screens/redeem/MainScreen';
+export { MainScreen } from '../screens/main/MainScreen';
 export { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 export { ShowQRCodeScreen } from '../screens/redeem/ShowQRCodeScreen';

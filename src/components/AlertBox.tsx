@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import { lazyStyles } from '../core/lazyStyles';
+import { lazyStyles } from '../theme/lazyStyles';
 import { mix, SlidingView, useSlide, type SlideOptions } from '../platform/motion';
 
 export interface AlertBoxProps {

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { quorvelColor } from '../core/config';
+import { quorvelColor } from '../theme';
 import { AvatarPicker } from './AvatarPicker';
 
 const placeholder = require('../../assets/images/profile.png');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { quorvelColor, quorvelColorDark } from '../core/config';
+import { quorvelColor, quorvelColorDark } from '../theme';
 import { useTranslation } from '../i18n/useTranslation';
 import { LineIcon } from '../platform/lineIcon';
 import { atScreenDensity } from '../platform/pictureDensity';

@@ -3,7 +3,7 @@ import '../app/defaultTextStyle';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { quorvelColorDark } from '../core/config';
+import { quorvelColorDark } from '../theme';
 import { FloatingLabelInput } from './FloatingLabelInput';
 
 function labelBox() {

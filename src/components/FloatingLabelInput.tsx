@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { quorvelColorDark } from '../core/config';
+import { quorvelColorDark } from '../theme';
 import { mix, SlidingText, useSlide, type SlideOptions } from '../platform/motion';
 import { PlainTextField } from '../platform/plainTextField';
 import type { PlainTextFieldProps, PlainTextFieldStyle } from '../platform/plainTextField/types';

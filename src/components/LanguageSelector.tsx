@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { quorvelColor, quorvelColorDark } from '../core/config';
+import { quorvelColor, quorvelColorDark } from '../theme';
 import { KeyValueStore } from '../core/store';
 import { atScreenDensity } from '../platform/pictureDensity';
 

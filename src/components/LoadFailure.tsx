@@ -1,12 +1,12 @@
 import { Component, createContext, useContext, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { quorvelColor, quorvelColorDark } from '../core/config';
-import { lazyStyles } from '../core/lazyStyles';
-import { tapTarget } from '../core/tapTarget';
+import { quorvelColor, quorvelColorDark, tapTarget } from '../theme';
+import { lazyStyles } from '../theme/lazyStyles';
 import { loadFailureEnglish } from '../i18n/loadFailureEnglish';
 import { PlainButton } from '../platform/plainButton';
 import type { PlainButtonStyle } from '../platform/plainButton/types';
+import { PartNotLoaded } from '../ui/lazyComponent';
 
 export interface LoadFailureTexts {
   message: string;
@@ -16,14 +16,6 @@ export interface LoadFailureTexts {
 // Until the translator has arrived (it comes in the signed-in code, which may be what failed),
 // the panel speaks the sign-in's fixed English; the signed-in side offers translated texts.
 export const LoadFailureTextsContext = createContext<LoadFailureTexts>(loadFailureEnglish);
-
-/** A lazily loaded part's code that did not arrive (offline, a refused file). */
-export class PartNotLoaded extends Error {
-  constructor(readonly reason: unknown) {
-    super(`A part of the app could not be loaded: ${String(reason)}`);
-    this.name = 'PartNotLoaded';
-  }
-}
 
 export function LoadFailurePanel({ onRetry }: { onRetry: () => void }) {
   const texts = useContext(LoadFailureTextsContext);

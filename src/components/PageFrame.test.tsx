@@ -1,7 +1,7 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { quorvelColor } from '../core/config';
+import { quorvelColor } from '../theme';
 import { PageFrame } from './PageFrame';
 
 function styleOf(testID: string) {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { quorvelColor } from '../core/config';
+import { quorvelColor } from '../theme';
 import { focusHeading } from '../platform/headingFocus';
 import { useFocusOnShow } from './useFocusOnShow';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { quorvelColor } from '../core/config';
+import { quorvelColor } from '../theme';
 import { BundledPicture } from '../platform/bundledPicture';
 
 const LOGO_SIZE = 100;

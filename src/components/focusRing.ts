@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { quorvelAccent } from '../core/config';
+import { quorvelAccent } from '../theme';
 
 // The browser draws its focus outline around the bare input, a square inside a rounded field
 // and over its first letter. The field's own container shows the focus instead, in its shape:

@@ -1,65 +1,19 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { LoadFailureBoundary, PartNotLoaded } from './LoadFailure';
+import { lazyComponent, type LazyPart } from '../ui/lazyComponent';
+import { LoadFailureBoundary } from './LoadFailure';
 
-export interface LazyPart<P extends object> {
-  Part: ComponentType<P>;
-  // Starts fetching the part's code without drawing it; later calls reuse the first fetch.
-  preload(): Promise<unknown>;
-}
+export type { LazyPart };
 
 /**
- * A component whose code is fetched when it is first drawn (or preloaded): in the browser each
- * `import()` is a file of its own, so the first load carries none of it. `Placeholder` holds its
- * place while the code comes; a part whose code has already arrived draws at once. Code that
- * cannot be had shows the failure panel in the part's place, whose "Try again" fetches afresh.
+ * A lazily loaded component (see lazyComponent) that shows the failure panel in its own place
+ * when its code cannot be had; the panel's "Try again" fetches afresh.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P>,
 ): LazyPart<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed fetch (the network went away) is tried again the next time.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-
-  // React.lazy keeps a rejected fetch for good, so each attempt (a part drawn anew, or "Try
-  // again", which draws it anew) has a lazy component of its own. Chosen once per attempt:
-  // switching from one to the other would draw the part afresh.
-  function Attempt(props: P) {
-    const [shown] = useState(() =>
-      loaded
-        ? { Component: loaded, waits: false }
-        : {
-            Component: lazy(() =>
-              preload().then(
-                (component) => ({ default: component }),
-                (error: unknown) => {
-                  throw new PartNotLoaded(error);
-                },
-              ),
-            ),
-            waits: true,
-          },
-    );
-    const { Component, waits } = shown;
-    if (!waits) return <Component {...props} />;
-    return (
-      <Suspense fallback={<Placeholder {...props} />}>
-        <Component {...props} />
-      </Suspense>
-    );
-  }
-
+  const { Part: Attempt, preload } = lazyComponent(load, Placeholder);
   function Part(props: P) {
     return (
       <LoadFailureBoundary>

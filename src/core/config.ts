@@ -33,31 +33,6 @@ export function clientKey(): string {
   return process.env.EXPO_PUBLIC_QUORVEL_CLIENT_KEY ?? '';
 }
 
-// Google's maps on phones and the place search there; without it the search fails.
-export function googleMapsKey(): string {
-  return process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
-}
-
-const openStreetMapTiles = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const openStreetMapAttribution =
-  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
-
-// The browser's map tiles, a Leaflet address template. Tiles of another source carry the
-// attribution that source asks for.
-export function mapTiles(): { url: string; attribution: string } {
-  const url = process.env.EXPO_PUBLIC_MAP_TILES;
-  if (!url) return { url: openStreetMapTiles, attribution: openStreetMapAttribution };
-  return { url, attribution: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION ?? '' };
-}
-
-export const quorvelColor = '#FFD1C5';
-export const quorvelColorDark = '#FF7963';
-// The accent: the code entry, the selected tab, the promotion's name and Confirm, a focused field's ring.
-export const quorvelAccent = '#F27261';
-
-// On a counter's desktop or tablet the app keeps a phone's width rather than stretching.
-export const appColumnWidth = 480;
-
 const promotionFolders: Record<string, string> = {
   '1': 'gift_promotion',
   '2': 'welcome_promotion',

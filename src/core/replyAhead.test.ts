@@ -46,7 +46,7 @@ const outcome = (request: Promise<unknown>) =>
 // here), and the plain one.
 const { fetchJsonOffThread } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../platform/jsonOffThread/index.ts') as typeof import('../platform/jsonOffThread');
+  require('./jsonOffThread.ts') as typeof import('./jsonOffThread');
 const readers = { plain: undefined, 'in the page': fetchJsonOffThread };
 
 test.each(

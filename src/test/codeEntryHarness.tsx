@@ -6,8 +6,8 @@ import { act } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppStackParamList } from '../app/routes';
-import type { MainPage } from '../screens/redeem/mainPages';
+import type { AppStackParamList } from '../navigation/routes';
+import type { MainPage } from '../navigation/mainPages';
 import { PackageConfirmScreen } from '../screens/redeem/PackageConfirmScreen';
 import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 

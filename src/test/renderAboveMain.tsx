@@ -10,7 +10,7 @@ import {
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { AppStackParamList } from '../app/routes';
+import type { AppStackParamList } from '../navigation/routes';
 import { renderWithApp } from './renderWithApp';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext, type AppContextValue } from '../app/appContext';
+import { AppContext, type AppContextValue } from '../core/appContext';
 import { AppStateHost } from '../app/AppStateProvider';
 import { AlertHost } from '../platform/alert';
 

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dialogBackdrop } from '../core/dialogStyle';
+import { dialogBackdrop } from '../theme';
 import { useDialogKeyboard } from './useDialogKeyboard';
 
 /**

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Text, View } from 'react-native';
 
-import { quorvelColorDark } from '../../core/config';
-import { lazyStyles } from '../../core/lazyStyles';
-import { tapTarget } from '../../core/tapTarget';
+import { quorvelColorDark, tapTarget } from '../../theme';
+import { lazyStyles } from '../../theme/lazyStyles';
 import type { AlertButton, AlertOptions } from './types';
 import { createAlertWaiters } from './waiters';
 import { holdKeyboard } from '../../ui/keyboardHold';

@@ -1,4 +1,4 @@
-import { quorvelColorDark } from '../../core/config';
+import { quorvelColorDark } from '../../theme';
 
 // Plain objects, so that the browser's button can read them as well.
 export const cardButtonStyles = {

@@ -2,8 +2,7 @@ import dayjs from 'dayjs';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { quorvelColorDark } from '../../core/config';
-import { tapTarget } from '../../core/tapTarget';
+import { quorvelColorDark, tapTarget } from '../../theme';
 import { DateFieldFace } from './DateFieldFace';
 import { dateOfText, dateTextForm, typedDateText } from './dateText';
 import { DialogLayer } from '../../ui/DialogLayer';

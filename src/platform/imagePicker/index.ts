@@ -1,4 +1,4 @@
-import { quorvelColorDark } from '../../core/config';
+import { quorvelColorDark } from '../../theme';
 import { centredCrop, fittedSize } from './cropGeometry';
 import type { ImagePickerOptions, PickedImage } from './types';
 import { holdKeyboard } from '../../ui/keyboardHold';

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
-import { googleMapsKey } from '../../core/config';
+import { googleMapsKey } from './settings';
 import type { LocationMapProps } from './types';
 
 export type { Coordinates, LocationMapProps, MapMarker, MapRegion } from './types';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { lazyPart } from '../../components/lazyPart';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { loadLeafletStylesheet } from './leafletStylesheet';
 import type { LocationMapProps } from './types';
 
@@ -13,7 +13,7 @@ function MapPlace({ style }: LocationMapProps) {
 
 // Leaflet comes in a file of its own, fetched when a map is first shown: the signed-in screens
 // are fetched together ahead of need, and the map is the largest part of them by far.
-export const LocationMap = lazyPart(
+export const LocationMap = lazyComponent(
   () =>
     Promise.all([import('./leafletMap'), loadLeafletStylesheet()]).then(
       ([{ LocationMap: Map }]) => Map,

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { mapTiles } from '../../core/config';
+import { mapTiles } from './settings';
 import type { Coordinates, LocationMapProps, MapMarker, MapRegion } from './types';
 
 // A finger hits 44 by 44 reliably: the marker's pin and Leaflet's zoom buttons are smaller.

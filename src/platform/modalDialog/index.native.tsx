@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogBackdrop } from '../../core/dialogStyle';
+import { dialogBackdrop } from '../../theme';
 import type { ModalDialogProps } from './';
 
 // The system's modal, fading in over a dimmed layer; the back button, and VoiceOver's escape

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { quorvelColor, quorvelColorDark } from '../../core/config';
-import { tapTarget } from '../../core/tapTarget';
+import { quorvelColor, quorvelColorDark, tapTarget } from '../../theme';
 
 export function DialogButton({
   testID,

@@ -7,7 +7,7 @@ import {
 } from 'react-native-google-places-autocomplete';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { googleMapsKey } from '../../core/config';
+import { googleMapsKey } from '../map/settings';
 import { DialogButton } from './DialogButton';
 import { PlaceSearchCancelled, type PlaceSearchProps } from './types';
 

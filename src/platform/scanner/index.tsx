@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { lazyPart } from '../../components/lazyPart';
+import { lazyComponent } from '../../ui/lazyComponent';
 import type { ScannerViewProps } from './types';
 import { configureScannerWasm } from './wasm';
 
@@ -13,9 +13,9 @@ function CameraPlace({ style }: ScannerViewProps) {
 
 // expo-camera and its QR decoder (ZXing) come in files of their own, fetched when a scanner is
 // first shown, so the app's first load does not carry them. The camera starts once the reader
-// knows where its WebAssembly is. Code that cannot be fetched leaves the failure panel in the
-// camera's place, with the page's header and tab bar still around it.
-export const ScannerView = lazyPart(async () => {
+// knows where its WebAssembly is. Code that cannot be fetched goes to the load-failure boundary
+// that the scan page keeps around the camera.
+export const ScannerView = lazyComponent(async () => {
   const [{ ScannerView: Camera }] = await Promise.all([
     import('./scannerCamera'),
     import('barcode-detector').then(configureScannerWasm),

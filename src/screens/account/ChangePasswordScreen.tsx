@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 
-import type { AppStackParamList } from '../../app/routes';
-import { useStillShown } from '../../app/useStillShown';
+import type { AppStackParamList } from '../../navigation/routes';
+import { useStillShown } from '../../navigation/useStillShown';
 import { showAlert } from '../../platform/alert';
 import { passwordProblem, updatePassword } from './secretChecks';
 import { SecretForm } from './SecretForm';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { AppStackParamList } from '../../app/routes';
-import { useStillShown } from '../../app/useStillShown';
+import type { AppStackParamList } from '../../navigation/routes';
+import { useStillShown } from '../../navigation/useStillShown';
 import { showAlert } from '../../platform/alert';
 import { securityCodeLength, securityCodeProblem, updateSecurityCode } from './secretChecks';
 import { SecretForm } from './SecretForm';

@@ -6,9 +6,9 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { initialAppState, type AppContextValue } from '../../app/appContext';
+import { initialAppState, type AppContextValue } from '../../core/appContext';
 import { AppStateProvider } from '../../app/AppStateProvider';
-import type { AppStackParamList } from '../../app/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import type { UserProfile } from '../../core/types';
 import { Translator } from '../../i18n/translator';
 import { resetBackButton } from '../../platform/backButton/testDouble';

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import type { AppContextValue } from '../../app/appContext';
-import { failureText } from '../../app/failureText';
-import { LoadingIndicator } from '../../app/LoadingIndicator';
-import type { AppStackParamList } from '../../app/routes';
+import type { AppContextValue } from '../../core/appContext';
+import { failureText } from '../../core/failureText';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import type { AppStackParamList } from '../../navigation/routes';
 import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { pickAvatarPhoto } from '../../components/avatarPhoto';
@@ -21,7 +21,7 @@ import { raisedCard } from '../../components/cardStyle';
 import { PageFrame } from '../../components/PageFrame';
 import { backend } from '../../core/api';
 import { errorMessage, messageOf } from '../../core/apiRequest';
-import { quorvelColorDark } from '../../core/config';
+import { quorvelColorDark } from '../../theme';
 import { readStoredLogin } from '../../core/store';
 import type { UserProfile } from '../../core/types';
 import { useTranslation } from '../../i18n';

@@ -11,7 +11,7 @@ import {
 
 import { raisedCard } from '../../components/cardStyle';
 import { focusRing, ringWidth, useFocusRing } from '../../components/focusRing';
-import { quorvelColorDark } from '../../core/config';
+import { quorvelColorDark } from '../../theme';
 import type { TFunction } from '../../i18n';
 import { DateField } from '../../platform/datePicker';
 import { Dropdown } from '../../platform/dropdown';

@@ -1,13 +1,13 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LoadingIndicator } from '../../app/LoadingIndicator';
-import { useBackButtonGoesBack } from '../../app/useBackButton';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { useBackButtonGoesBack } from '../../navigation/useBackButton';
 import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { raisedCard } from '../../components/cardStyle';
 import { HiddenIcon } from '../../components/headerIcons';
 import { PageFrame } from '../../components/PageFrame';
-import { quorvelColor } from '../../core/config';
+import { quorvelColor } from '../../theme';
 
 export interface SecretField {
   name: string;

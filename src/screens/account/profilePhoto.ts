@@ -1,4 +1,4 @@
-import { failureText } from '../../app/failureText';
+import { failureText } from '../../core/failureText';
 import { uploadPaths } from '../../core/api';
 import { photoFileName } from '../../core/photoFileName';
 import { uploadPicture } from '../../core/upload';

@@ -15,7 +15,7 @@ import type { ServerResponse } from 'node:http';
 import { useEffect } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import type { AppStackParamList } from '../../app/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import {
   addBackButtonListener,
   pressBackButton,

@@ -1,4 +1,4 @@
-import { failureText } from '../../app/failureText';
+import { failureText } from '../../core/failureText';
 import { backend } from '../../core/api';
 import { LoginRefusedError } from '../../core/apiRequest';
 import { KeyValueStore } from '../../core/store';

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingIndicator } from '../../app/LoadingIndicator';
-import type { RootSwitch } from '../../app/rootSwitch';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import type { RootSwitch } from '../../navigation/rootSwitch';
 import { checkAuthOnStart } from './authCheck';
 
 export interface AuthLoadingScreenProps {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { quorvelColorDark } from '../../core/config';
+import { quorvelColorDark } from '../../theme';
 import { ModalDialog } from '../../platform/modalDialog';
 
 // Nothing opens it yet; sending is not built.

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '../../app/LoadingIndicator';
-import type { RootSwitch } from '../../app/rootSwitch';
-import { enterSignedIn } from '../../app/signedInEntry';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import type { RootSwitch } from '../../navigation/rootSwitch';
+import { enterSignedIn } from '../../navigation/signedInEntry';
 import { AlertBox } from '../../components/AlertBox';
 import { lineFieldStyle } from '../../components/FloatingLabelInput';
 import { lazyPart } from '../../components/lazyPart';
 import { PasswordField } from '../../components/PasswordField';
 import { WelcomeLogo } from '../../components/WelcomeLogo';
-import { quorvelColorDark } from '../../core/config';
+import { quorvelColorDark } from '../../theme';
 import { showAlert } from '../../platform/alert';
 import { getConnection, subscribeConnection, type ConnectionReport } from '../../platform/network';
 import { PlainButton } from '../../platform/plainButton';

@@ -1,7 +1,7 @@
 import { beginStartupLoginRead, KeyValueStore } from '../../core/store';
 import { resetMemoryStore } from '../../platform/secureStore/testDouble';
 import { pointAppAt, sendJson, startTestServer, type TestServer } from '../../test/testServer';
-import { tellOnSignedInEntry } from '../../app/signedInEntry';
+import { tellOnSignedInEntry } from '../../navigation/signedInEntry';
 import { checkAuthOnStart, tokenAndIdAreValid } from './authCheck';
 
 // The outcomes as the user sees them are in AppNavigator.test.tsx; these are the edges below.

@@ -1,6 +1,6 @@
-import { failureText } from '../../app/failureText';
-import type { SwitchTarget } from '../../app/routes';
-import { tellSignedInEntry } from '../../app/signedInEntry';
+import { failureText } from '../../core/failureText';
+import type { SwitchTarget } from '../../navigation/routes';
+import { tellSignedInEntry } from '../../navigation/signedInEntry';
 import { backend } from '../../core/api';
 import { hasStoredLogin, takeStartupLogin, takeStartupSignedOut } from '../../core/store';
 

@@ -1,5 +1,5 @@
-import type { RootSwitch } from '../../app/rootSwitch';
-import { enterSignedIn } from '../../app/signedInEntry';
+import type { RootSwitch } from '../../navigation/rootSwitch';
+import { enterSignedIn } from '../../navigation/signedInEntry';
 import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
 import { facebookAPI } from '../../core/config';

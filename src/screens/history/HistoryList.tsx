@@ -2,8 +2,8 @@ import isEqual from 'fast-deep-equal';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { LoadingIndicator } from '../../app/LoadingIndicator';
-import { quorvelColorDark } from '../../core/config';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { quorvelColorDark } from '../../theme';
 import type { HistoryRecord } from '../../core/types';
 import { useTranslation } from '../../i18n/useTranslation';
 import { EmptyState } from './EmptyState';

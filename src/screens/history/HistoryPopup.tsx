@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { appColumnWidth, quorvelColorDark } from '../../core/config';
+import { appColumnWidth, quorvelColorDark } from '../../theme';
 import type { HistoryRecord } from '../../core/types';
 import { useTranslation } from '../../i18n/useTranslation';
 import { addBackButtonListener } from '../../platform/backButton';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressOnSpace } from '../../components/spaceKey';
-import { quorvelColorDark } from '../../core/config';
+import { quorvelColorDark } from '../../theme';
 import { useTranslation } from '../../i18n/useTranslation';
 import { LineIcon } from '../../platform/lineIcon';
 import type { LineIconName } from '../../platform/lineIcon/types';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { quorvelColorDark } from '../../core/config';
+import { quorvelColorDark } from '../../theme';
 import type { HistoryRecord } from '../../core/types';
 import { CardButton } from '../../platform/cardButton';
-import { shownValue } from '../redeem/promotionAmount';
+import { shownValue } from '../../core/shownValue';
 import { cardPictureUrl } from './cardPicture';
 import type { PromotionGroup } from './historyGroups';
 import { PromotionThumbnail, thumbnailSize } from './PromotionThumbnail';

@@ -4,7 +4,7 @@ import { historyPath } from '../../core/api';
 import { sendAhead, type ReplyAhead } from '../../core/replyAhead';
 import { announceRefusedLogin } from '../../core/endedSession';
 import type { StoredLogin } from '../../core/store';
-import { prepareReader } from '../../platform/jsonOffThread';
+import { prepareReader } from '../../core/jsonOffThread';
 import { fetchHistory, type HistoryOutcome } from './historyFetch';
 
 /**

@@ -3,7 +3,7 @@ import { errorMessage, LoginRefusedError } from '../../core/apiRequest';
 import type { ReplyAhead } from '../../core/replyAhead';
 import type { StoredLogin } from '../../core/store';
 import type { HistoryRecord, HistoryReply } from '../../core/types';
-import { readMemberFirst } from '../../platform/jsonOffThread';
+import { readMemberFirst } from '../../core/jsonOffThread';
 
 export const historyTabs = ['Gift', 'Collect', 'Package'] as const;
 export type HistoryTab = (typeof historyTabs)[number];

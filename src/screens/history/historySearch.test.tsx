@@ -6,8 +6,8 @@ import {
 import { screen, waitFor } from '@testing-library/react-native';
 import { useMemo } from 'react';
 
-import { useAppContext, type AppContextValue } from '../../app/appContext';
-import type { AppStackParamList } from '../../app/routes';
+import { useAppContext, type AppContextValue } from '../../core/appContext';
+import type { AppStackParamList } from '../../navigation/routes';
 import { renderWithApp } from '../../test/renderWithApp';
 import {
   apiPath,
@@ -16,7 +16,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test/testServer';
-import { MainScreen } from '../redeem/MainScreen';
+import { MainScreen } from '../main/MainScreen';
 
 // The search as the main screen hosts it: the real bar above the real History page.
 const Stack = createNativeStackNavigator<AppStackParamList>();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import type { MapPosition } from '../../app/routes';
+import type { MapPosition } from '../../navigation/routes';
 import {
   pressBackButton,
   registeredBackHandlers,

@@ -3,14 +3,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureText } from '../../app/failureText';
-import { LoadingIndicator } from '../../app/LoadingIndicator';
-import type { AppStackParamList } from '../../app/routes';
-import { StatusBarTint } from '../../app/StatusBarTint';
+import { failureText } from '../../core/failureText';
+import { LoadFailureBoundary } from '../../components/LoadFailure';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import type { AppStackParamList } from '../../navigation/routes';
+import { StatusBarTint } from '../../components/StatusBarTint';
 import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { PageFrame } from '../../components/PageFrame';
-import { quorvelColor, quorvelColorDark } from '../../core/config';
-import { tapTarget } from '../../core/tapTarget';
+import { quorvelColor, quorvelColorDark, tapTarget } from '../../theme';
 import { addBackButtonListener } from '../../platform/backButton';
 import { LineIcon } from '../../platform/lineIcon';
 import { getCurrentPosition } from '../../platform/location';
@@ -133,14 +133,17 @@ export function LocationPickerScreen({ navigation, route }: LocationPickerScreen
         />
         {view.kind === 'map' ? (
           <View style={styles.body}>
-            <LocationMap
-              testID="location-map"
-              style={styles.map}
-              region={view.region}
-              marker={markerPosition ? { coordinate: markerPosition, ...callout } : null}
-              userLocation={currentPosition}
-              onPress={setMarkerPosition}
-            />
+            {/* Map code that cannot be fetched leaves the failure panel in the map's place. */}
+            <LoadFailureBoundary>
+              <LocationMap
+                testID="location-map"
+                style={styles.map}
+                region={view.region}
+                marker={markerPosition ? { coordinate: markerPosition, ...callout } : null}
+                userLocation={currentPosition}
+                onPress={setMarkerPosition}
+              />
+            </LoadFailureBoundary>
             <View style={styles.actions} pointerEvents="box-none">
               <Pressable
                 testID="find-places"

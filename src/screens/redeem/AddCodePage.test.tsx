@@ -14,7 +14,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test/testServer';
-import { quorvelAccent } from '../../core/config';
+import { quorvelAccent } from '../../theme';
 import { AddCodePage } from './AddCodePage';
 
 const renderPage = () => renderCodeEntryPage(AddCodePage);

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingIndicator } from '../../app/LoadingIndicator';
-import type { AppStackParamList } from '../../app/routes';
-import { StatusBarTint } from '../../app/StatusBarTint';
-import { useStillShown } from '../../app/useStillShown';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import type { AppStackParamList } from '../../navigation/routes';
+import { StatusBarTint } from '../../components/StatusBarTint';
+import { useStillShown } from '../../navigation/useStillShown';
 import { useFocusOnShow } from '../../components/useFocusOnShow';
-import { quorvelAccent, quorvelColor } from '../../core/config';
+import { quorvelAccent, quorvelColor } from '../../theme';
 import { showAlert } from '../../platform/alert';
 import { SolidIcon } from '../../platform/lineIcon';
 import { codeLength, isCodeShaped, lookUpCode } from './codeLookup';

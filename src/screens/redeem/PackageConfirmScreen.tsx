@@ -11,15 +11,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '../../app/routes';
-import { useStillShown } from '../../app/useStillShown';
+import type { AppStackParamList } from '../../navigation/routes';
+import { useStillShown } from '../../navigation/useStillShown';
 import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { pickAvatarPhoto } from '../../components/avatarPhoto';
 import { PageFrame } from '../../components/PageFrame';
 import { backend, uploadPaths } from '../../core/api';
 import { errorMessage, messageOf, type ApiResult } from '../../core/apiRequest';
-import { promotionFolder, promotionImageUrl, quorvelAccent, quorvelColor } from '../../core/config';
+import { promotionFolder, promotionImageUrl } from '../../core/config';
+import { quorvelAccent, quorvelColor } from '../../theme';
 import { photoFileName } from '../../core/photoFileName';
 import { KeyValueStore } from '../../core/store';
 import type { MessageReply } from '../../core/types';
@@ -29,7 +30,8 @@ import { showAlert } from '../../platform/alert';
 import { LineIcon } from '../../platform/lineIcon';
 import type { LineIconName } from '../../platform/lineIcon/types';
 import { formatEndDate, formatToday } from './dateLine';
-import { amountLine, confirmRequestFor, shownValue, type ConfirmRequest } from './promotionAmount';
+import { amountLine, confirmRequestFor, type ConfirmRequest } from './promotionAmount';
+import { shownValue } from '../../core/shownValue';
 
 export type PackageConfirmScreenProps = NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>;
 

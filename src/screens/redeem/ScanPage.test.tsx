@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { quorvelColor } from '../../core/config';
+import { quorvelColor } from '../../theme';
 import { Translator } from '../../i18n/translator';
 import { failCamera, readCode, shownScanners } from '../../platform/scanner/testDouble';
 import {

@@ -2,16 +2,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList } from '../../app/routes';
-import { StatusBarTint } from '../../app/StatusBarTint';
-import { useStillShown } from '../../app/useStillShown';
-import { quorvelAccent, quorvelColor } from '../../core/config';
-import { tapTarget } from '../../core/tapTarget';
+import type { AppStackParamList } from '../../navigation/routes';
+import { LoadFailureBoundary } from '../../components/LoadFailure';
+import { StatusBarTint } from '../../components/StatusBarTint';
+import { useStillShown } from '../../navigation/useStillShown';
+import { quorvelAccent, quorvelColor, tapTarget } from '../../theme';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { ScannerView, type CameraProblem, type ScanEvent } from '../../platform/scanner';
 import { lookUpCode } from './codeLookup';
-import type { MainPage } from './mainPages';
+import type { MainPage } from '../../navigation/mainPages';
 import { createScanGate } from './scanRead';
 
 export interface ScanPageProps {
@@ -102,7 +102,11 @@ export function ScanPage({ navigation, onChangePage }: ScanPageProps) {
         </View>
       ) : (
         <View testID="scan-camera" style={styles.camera}>
-          <ScannerView onScan={onScan} onUnavailable={onUnavailable} style={styles.fill} />
+          {/* Camera code that cannot be fetched leaves the failure panel in the camera's place,
+              with the page's header and tab bar still around it. */}
+          <LoadFailureBoundary>
+            <ScannerView onScan={onScan} onUnavailable={onUnavailable} style={styles.fill} />
+          </LoadFailureBoundary>
         </View>
       )}
     </View>

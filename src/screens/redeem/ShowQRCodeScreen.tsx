@@ -3,15 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '../../app/routes';
-import { StatusBarTint } from '../../app/StatusBarTint';
+import type { AppStackParamList } from '../../navigation/routes';
+import { StatusBarTint } from '../../components/StatusBarTint';
 import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { PageFrame } from '../../components/PageFrame';
 import { QrCodeDrawing } from '../../components/QrCodeDrawing';
-import { quorvelColor, quorvelColorDark } from '../../core/config';
-import { tapTarget } from '../../core/tapTarget';
+import { quorvelColor, quorvelColorDark, tapTarget } from '../../theme';
 import { addBackButtonListener } from '../../platform/backButton';
-import { shownValue } from './promotionAmount';
+import { shownValue } from '../../core/shownValue';
 
 export type ShowQRCodeScreenProps = NativeStackScreenProps<AppStackParamList, 'ShowQRCode'>;
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { shownValue } from './promotionAmount';
+import { shownValue } from '../../core/shownValue';
 
 const dateFormat = 'DD-MM-YYYY';
 

@@ -1,5 +1,6 @@
 import type { RedeemCodeDetails } from '../../core/types';
-import { amountLine, confirmRequestFor, shownValue, type ConfirmRequest } from './promotionAmount';
+import { amountLine, confirmRequestFor, type ConfirmRequest } from './promotionAmount';
+import { shownValue } from '../../core/shownValue';
 
 const unlimited = 'Unlimited';
 

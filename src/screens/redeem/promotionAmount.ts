@@ -1,14 +1,8 @@
 import type { RedeemCodeDetails } from '../../core/types';
+import { shownValue } from '../../core/shownValue';
 
 // Which confirmation a promotion type takes: collect cards have an endpoint of their own.
 export type ConfirmRequest = 'promotion' | 'collect';
-
-// A value as the backend sent it: numbers and text as they are, nothing for null, undefined
-// or a record (which has no sensible text).
-export function shownValue(value: unknown): string {
-  if (value === null || value === undefined || typeof value === 'object') return '';
-  return String(value);
-}
 
 // The type is compared as text, as the backend sends it: the number 4 is not a collect card.
 export function confirmRequestFor(campaignTypeId: unknown): ConfirmRequest | null {

@@ -1,4 +1,4 @@
-import type { ScannerHandle } from '../../app/routes';
+import type { ScannerHandle } from '../../navigation/routes';
 
 // A code left in front of the camera is reported again every half second or so. Once the page
 // is ready for the next code, the one it just handled counts as new only after it has been out

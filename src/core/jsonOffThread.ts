@@ -1,11 +1,6 @@
-import { splitJsonMember } from '../../core/jsonMemberSplit';
-import type { JsonFetch } from '../../core/apiRequest';
-import {
-  fetchJsonWithin,
-  fetchWithin,
-  type AppRequestInit,
-  type JsonReply,
-} from '../../core/timeLimit';
+import { splitJsonMember } from './jsonMemberSplit';
+import type { JsonFetch } from './apiRequest';
+import { fetchJsonWithin, fetchWithin, type AppRequestInit, type JsonReply } from './timeLimit';
 
 // A large reply read and decoded in the page's own thread holds it for long tasks. A worker
 // fetches it and decodes its bytes to text instead, and the page parses the text: taking a

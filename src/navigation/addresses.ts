@@ -6,7 +6,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { MainPage } from '../screens/redeem/mainPages';
+import type { MainPage } from './mainPages';
 import type { AppStackParamList } from './routes';
 
 // The browser's address of each screen. The main screen's pages are not routes, but each has

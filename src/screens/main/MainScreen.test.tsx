@@ -8,9 +8,9 @@ import { act, screen, within } from '@testing-library/react-native';
 import { useEffect, useMemo, useState } from 'react';
 import { LayoutAnimation, Pressable, Text, TextInput, View } from 'react-native';
 
-import { useAppContext, type AppContextValue } from '../../app/appContext';
-import type { AppStackParamList } from '../../app/routes';
-import { quorvelAccent } from '../../core/config';
+import { useAppContext, type AppContextValue } from '../../core/appContext';
+import type { AppStackParamList } from '../../navigation/routes';
+import { quorvelAccent } from '../../theme';
 import { Translator } from '../../i18n/translator';
 import * as alerts from '../../platform/alert';
 import {
@@ -65,7 +65,7 @@ jest.mock('../history/HistorySearchBar', () => ({
     return MockSearchBar;
   },
 }));
-jest.mock('./ScanPage', () => ({
+jest.mock('../redeem/ScanPage', () => ({
   get ScanPage() {
     return MockScanPage;
   },

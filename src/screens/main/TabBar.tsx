@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { quorvelAccent } from '../../core/config';
+import { quorvelAccent } from '../../theme';
 import { barPictures } from '../../platform/barPictures';
 import { atScreenDensity } from '../../platform/pictureDensity';
 import { useTabListKeys } from '../../platform/tabListKeys';
-import { isCodeEntryPage, type MainPage } from './mainPages';
+import { isCodeEntryPage, type MainPage } from '../../navigation/mainPages';
 
 export const tabGrey = '#8E8E93';
 

@@ -1,5 +1,5 @@
-import type { JsonFetch } from '../../core/apiRequest';
-import { fetchJsonWithin } from '../../core/timeLimit';
+import type { JsonFetch } from './apiRequest';
+import { fetchJsonWithin } from './timeLimit';
 
 // Phones read and decode the reply where the request is made, and whole.
 export const fetchJsonOffThread = fetchJsonWithin;

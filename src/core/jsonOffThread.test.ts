@@ -1,12 +1,12 @@
-import { fetchJsonWithin, type JsonReply } from '../../core/timeLimit';
-import { json, notFound, oddJsonReplies, pieces, type OddReply } from '../../test/oddJsonReplies';
-import { startTestServer, type TestServer } from '../../test/testServer';
+import { fetchJsonWithin, type JsonReply } from './timeLimit';
+import { json, notFound, oddJsonReplies, pieces, type OddReply } from '../test/oddJsonReplies';
+import { startTestServer, type TestServer } from '../test/testServer';
 
 // The browser's reader, which reads the reply in the page where no worker can start (as here):
 // whatever the reply, the outcome is the one that text() and JSON.parse give.
 const { fetchJsonOffThread, readMemberFirst } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./index.ts') as typeof import('./index');
+  require('./jsonOffThread.ts') as typeof import('./jsonOffThread');
 
 let server: TestServer;
 

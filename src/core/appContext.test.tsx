@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { emptyUserProfile, type UserProfile } from '../core/types';
+import { emptyUserProfile, type UserProfile } from './types';
 import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { renderWithApp } from '../test/renderWithApp';
 import {

@@ -1,8 +1,8 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import type { MainPage } from './mainPages';
-import { quorvelAccent } from '../../core/config';
+import type { MainPage } from '../../navigation/mainPages';
+import { quorvelAccent } from '../../theme';
 import { tabIcons, TabBar, tabGrey } from './TabBar';
 
 const image = tabIcons;

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 
-import { backend } from '../core/api';
-import { isRecord } from '../core/replyShape';
-import { hasStoredLogin, readStoredLogin } from '../core/store';
-import { emptyUserProfile, type NotificationRecord, type UserProfile } from '../core/types';
+import { backend } from './api';
+import { isRecord } from './replyShape';
+import { hasStoredLogin, readStoredLogin } from './store';
+import { emptyUserProfile, type NotificationRecord, type UserProfile } from './types';
 import { failureText } from './failureText';
 
 export interface NotificationsState {

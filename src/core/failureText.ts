@@ -1,4 +1,4 @@
-import { errorMessage } from '../core/apiRequest';
+import { errorMessage } from './apiRequest';
 
 // A failure as one short log line: the backend's message or the error's own, never a header.
 export function failureText(error: unknown): string {

@@ -30,7 +30,7 @@ import {
   type TestServer,
 } from '../test/testServer';
 import { mainPageOf } from './addresses';
-import { routerWithPageSteps } from './pageHistory';
+import { routerWithPageSteps } from '../app/pageHistory';
 import type { AppStackParamList } from './routes';
 
 type Name = keyof AppStackParamList;

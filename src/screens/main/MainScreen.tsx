@@ -10,20 +10,20 @@ import {
 } from 'react';
 import { LayoutAnimation, Platform, StyleSheet, UIManager, View } from 'react-native';
 
-import { mainPageOf } from '../../app/addresses';
-import type { AppContextValue } from '../../app/appContext';
-import type { AppStackParamList } from '../../app/routes';
-import { useBackButtonExitQuestion } from '../../app/useBackButton';
+import { mainPageOf } from '../../navigation/addresses';
+import type { AppContextValue } from '../../core/appContext';
+import type { AppStackParamList } from '../../navigation/routes';
+import { useBackButtonExitQuestion } from '../../navigation/useBackButton';
 import { ArrowBackButton } from '../../components/ArrowBackButton';
 import { PageFrame } from '../../components/PageFrame';
 import { SearchToggle } from '../../components/SearchToggle';
 import { useTranslation } from '../../i18n/useTranslation';
 import { HistoryPage } from '../history/HistoryPage';
 import { HistorySearchBar } from '../history/HistorySearchBar';
-import { AddCodePage } from './AddCodePage';
-import { isCodeEntryPage, type MainPage } from './mainPages';
+import { AddCodePage } from '../redeem/AddCodePage';
+import { isCodeEntryPage, type MainPage } from '../../navigation/mainPages';
 import { pageTitleKey } from './pageTitle';
-import { ScanPage } from './ScanPage';
+import { ScanPage } from '../redeem/ScanPage';
 import { TabBar } from './TabBar';
 
 export type MainScreenProps = NativeStackScreenProps<AppStackParamList, 'Main'> & {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { quorvelColorDark } from '../core/config';
+import { quorvelColorDark } from '../theme';
 import { Spinner } from '../platform/spinner';
 
 export function LoadingIndicator({ color }: { color?: string }) {

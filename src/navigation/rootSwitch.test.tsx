@@ -5,8 +5,8 @@ import { beginStartupLoginRead, startupLoginAnswered } from '../core/store';
 import { resetMemoryStore } from '../platform/secureStore/testDouble';
 import { renderWithApp } from '../test/renderWithApp';
 import { pointAppAt, sendJson, startTestServer, type TestServer } from '../test/testServer';
-import { AppStateProvider } from './AppStateProvider';
-import { appNavigation } from './SignedInApp';
+import { AppStateProvider } from '../app/AppStateProvider';
+import { appNavigation } from '../app/SignedInApp';
 
 // The placeholders get buttons that switch or go deeper, the way the real screens will.
 jest.mock('../screens/auth/LoginScreen', () => {
@@ -22,7 +22,7 @@ jest.mock('../screens/auth/LoginScreen', () => {
   };
 });
 
-jest.mock('../screens/redeem/MainScreen', () => {
+jest.mock('../screens/main/MainScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -1,0 +1,61 @@
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// The lint as `npm run lint` runs it, on code planted at a path inside the app. The config is
+// handed over, since ESLint's own loading of it needs a dynamic import that jest does not offer.
+const eslint = new ESLint({
+  cwd: path.resolve(__dirname, '..'),
+  overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  overrideConfig: require('../eslint.config.js'),
+});
+
+async function layerErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.resolve(__dirname, '..', file) });
+  return result.messages
+    .filter(({ ruleId }) => ruleId === 'import/no-restricted-paths')
+    .map(({ message }) => message);
+}
+
+test.each([
+  ['src/screens/redeem/Planted.tsx', "import { AppRoot } from '../../app/AppRoot';", 'src/screens'],
+  [
+    'src/components/Planted.tsx',
+    "import { MainScreen } from '../screens/main/MainScreen';",
+    'src/components',
+  ],
+  ['src/platform/alert/planted.ts', "import { backend } from '../../core/api';", 'src/platform'],
+  ['src/ui/planted.ts', "import { PlainButton } from '../platform/plainButton';", 'src/ui'],
+  ['src/core/planted.ts', "import { routes } from '../navigation/routes';", 'src/core'],
+  ['src/theme/planted.ts', "import { API } from '../core/config';", 'src/theme'],
+  [
+    'src/screens/history/Planted.tsx',
+    "import { lookUpCode } from '../redeem/codeLookup';",
+    'do not import each other',
+  ],
+  [
+    'src/screens/redeem/Planted.tsx',
+    "import { HistoryPage } from '../history/HistoryPage';",
+    'do not import each other',
+  ],
+])('%s may not: %s', async (file, code, named) => {
+  const errors = await layerErrors(file, code);
+  expect(errors).toHaveLength(1);
+  expect(errors[0]).toContain(named);
+});
+
+test.each([
+  ['src/app/Planted.tsx', "import { MainScreen } from '../screens/main/MainScreen';"],
+  ['src/screens/main/Planted.tsx', "import { HistoryPage } from '../history/HistoryPage';"],
+  [
+    'src/screens/redeem/Planted.tsx',
+    "import { LoadingIndicator } from '../../components/LoadingIndicator';",
+  ],
+  ['src/platform/alert/planted.ts', "import { tapTarget } from '../../theme';"],
+  ['src/core/planted.ts', "import { secureStore } from '../platform/secureStore';"],
+  // Tests may reach into the shell to render the whole app.
+  ['src/screens/redeem/Planted.test.tsx', "import { AppRoot } from '../../app/AppRoot';"],
+])('%s may: %s', async (file, code) => {
+  expect(await layerErrors(file, code)).toEqual([]);
+});
