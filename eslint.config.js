@@ -12,6 +12,8 @@ const layers = {
   navigation: ['theme', 'ui', 'platform', 'core', 'i18n'],
   components: ['theme', 'ui', 'platform', 'core', 'i18n', 'navigation'],
   screens: ['theme', 'ui', 'platform', 'core', 'i18n', 'navigation', 'components'],
+  // The start-up sequence, which the shell awaits.
+  startup: ['theme', 'ui', 'platform', 'core', 'i18n', 'navigation'],
 };
 const layerZones = Object.entries(layers).map(([layer, allowed]) => ({
   target: `./src/${layer}`,

@@ -28,6 +28,12 @@ test.each([
   ['src/platform/alert/planted.ts', "import { backend } from '../../core/api';", 'src/platform'],
   ['src/ui/planted.ts', "import { PlainButton } from '../platform/plainButton';", 'src/ui'],
   ['src/core/planted.ts', "import { routes } from '../navigation/routes';", 'src/core'],
+  [
+    'src/screens/auth/Planted.tsx',
+    "import { firstRoute } from '../../startup/firstRoute';",
+    'src/screens',
+  ],
+  ['src/startup/planted.ts', "import { AppRoot } from '../app/AppRoot';", 'src/startup'],
   ['src/theme/planted.ts', "import { API } from '../core/config';", 'src/theme'],
   [
     'src/screens/history/Planted.tsx',

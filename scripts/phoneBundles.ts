@@ -24,7 +24,7 @@ export const webOnlyFiles: Record<string, string> = {
   'src/platform/scanner/scannerCamera.tsx': "the browser's scanner",
   'src/platform/scanner/wasm.ts': "the browser scanner's ZXing code",
   'src/app/signedInCode.ts': "the browser's file of the signed-in side",
-  'src/app/signedInSide.ts': "the browser's file of the signed-in side",
+  'src/app/signedInCodeExports.ts': "the browser's file of the signed-in side",
 };
 
 const codeFile = /\.(tsx?|jsx?)$/;

@@ -9,8 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { quorvelColor } from '../theme';
-import { drawNow } from '../platform/drawNow';
-import { startupJudgementAtHand } from '../screens/auth/authCheck';
+import { drawSynchronously } from '../platform/syncDraw';
 import { AuthLoadingScreen } from '../screens/auth/AuthLoadingScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { preloadMainScreen, preloadMainScreenWhileIdle, SignedInApp } from './appScreens';
@@ -18,6 +17,7 @@ import { RootSwitchContext, rootSwitchRef, type RootSwitch } from '../navigation
 import type { RootRoute } from '../navigation/routes';
 import { rememberAskedAddress, useSignInAddress } from './signInAddress';
 import { whenIdle } from './whenIdle';
+import { firstRoute, type FirstRoute } from '../startup/firstRoute';
 
 interface Shown {
   route: RootRoute;
@@ -52,19 +52,26 @@ function LoginRoute({ navigation }: { navigation: RootSwitch }) {
 }
 
 export function AppNavigator() {
-  const [store] = useState(() => {
+  const [{ first, store }] = useState(() => {
     rememberAskedAddress();
-    // The start-up check's switch is made before the first drawing when its judgement is already
-    // at hand (on a first visit, nothing stored), rather than drawing the spinner and at once
-    // drawing over it.
-    return createShownRoute(startupJudgementAtHand() ?? 'AuthLoading');
+    // A stored login is likely good: the main screen's code is fetched while the backend is
+    // asked, and the main screen shows once both are done, drawn at once instead of after a
+    // spinner.
+    const first: FirstRoute = firstRoute(preloadMainScreen);
+    return { first, store: createShownRoute(first.shown) };
   });
   const shown = useSyncExternalStore(store.subscribe, store.get);
   // useSyncExternalStore listens only from after the first paint: a switch before then (a
   // start-up judgement already at hand) is drawn now, not a frame later.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useLayoutEffect(() => store.subscribe(() => drawNow(redraw)), [store]);
+  useLayoutEffect(() => store.subscribe(() => drawSynchronously(redraw)), [store]);
   const [root] = useState<RootSwitch>(() => ({ navigate: store.switchTo }));
+
+  // Before the first paint, not after it: a judgement that comes at once then shows its screen
+  // at once.
+  useLayoutEffect(() => {
+    if (first.judge) void first.judge().then(store.switchTo);
+  }, [first, store]);
 
   useLayoutEffect(() => {
     rootSwitchRef.current = root;
@@ -75,10 +82,7 @@ export function AppNavigator() {
 
   let screen: ReactNode;
   if (shown.route === 'AuthLoading') {
-    // A stored login is likely good: the main screen's code is fetched while the backend is
-    // asked, and the main screen shows once both are done, drawn at once instead of after a
-    // spinner.
-    screen = <AuthLoadingScreen navigation={root} onStoredLogin={preloadMainScreen} />;
+    screen = <AuthLoadingScreen />;
   } else if (shown.route === 'Auth') {
     screen = <LoginRoute key={shown.key} navigation={root} />;
   } else {

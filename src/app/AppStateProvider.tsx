@@ -10,7 +10,7 @@ import {
   type AppContextValue,
   type AppState,
 } from '../core/appContext';
-import { applyLanguageAtStart } from './loadSignedIn';
+import { applyLanguageAtStart } from './loadSignedInCode';
 import { notificationPollWhenStarted } from './notificationPollWhenStarted';
 
 // Offers the app state to its children. Every update is functional, so actions that finish

@@ -20,7 +20,7 @@ import { appStateForAddress, opensOnHistory } from '../navigation/addresses';
 import { useEndedSessionSwitch } from './endedSession';
 import { MainNavigator } from './MainNavigator';
 import type { AppStackParamList } from '../navigation/routes';
-import { peekAskedAddress, takeAskedAddress } from './session';
+import { peekAskedAddress, takeAskedAddress } from '../startup/askedAddress';
 import { tellOnSignedInEntry } from '../navigation/signedInEntry';
 import { linking } from './webLinking';
 

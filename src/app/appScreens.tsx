@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
-import { loadSignedInCode, loadSignedInCodeAhead } from './loadSignedIn';
+import { loadSignedInCode, loadSignedInCodeAhead } from './loadSignedInCode';
 
 // In the browser the screens past the sign-in come in one file of their own (see signedInCode),
 // fetched when one first opens or sooner (see preloadMainScreen), so the first load carries only

@@ -14,7 +14,7 @@ import {
 } from '../test/testServer';
 import { AppStateProvider } from './AppStateProvider';
 import { rootSwitchRef, type RootSwitch } from '../navigation/rootSwitch';
-import { askForAddress, takeAskedAddress } from './session';
+import { askForAddress, takeAskedAddress } from '../startup/askedAddress';
 import { takeHistorySentAtEntry } from '../screens/history/historyAhead';
 import { enterSignedIn } from '../navigation/signedInEntry';
 // Its code tells the sign-in what to do as someone is let in.

@@ -4,7 +4,7 @@ import { isRecord } from '../core/replyShape';
 import type { NotificationRecord } from '../core/types';
 import { showAlert } from '../platform/alert';
 import { failureText } from '../core/failureText';
-import { loadTranslator } from './loadSignedIn';
+import { loadTranslator } from './loadSignedInCode';
 
 export const notificationPollPeriod = 3000;
 

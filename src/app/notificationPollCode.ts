@@ -1,4 +1,4 @@
-import { loadSignedInCode } from './loadSignedIn';
+import { loadSignedInCode } from './loadSignedInCode';
 import type { createNotificationPoll } from './notificationPoll';
 
 // In the browser the poll comes with the signed-in code: only the signed-in side starts it.

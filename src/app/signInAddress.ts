@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { askForAddress } from './session';
+import { askForAddress } from '../startup/askedAddress';
 
 const signInAddress = '/login';
 

@@ -9,7 +9,7 @@
 // comes in this same file, but runs only when called. The order is that of the imports, library
 // before the screens that use it, so that no step starts much of the next one.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers it */
-import type * as SignedInSide from './signedInSide';
+import type * as SignedInCode from './signedInCodeExports';
 
 export const steps: readonly (() => unknown)[] = [
   () => require('./inputTextStyle'),
@@ -29,8 +29,8 @@ export const steps: readonly (() => unknown)[] = [
 
 // The stored language is applied before the code is handed out, so that no translated screen
 // draws in the detected language first.
-export async function finish(): Promise<typeof SignedInSide> {
-  const side: typeof SignedInSide = require('./signedInSide');
+export async function finish(): Promise<typeof SignedInCode> {
+  const side: typeof SignedInCode = require('./signedInCodeExports');
   await side.applyStoredLanguage();
   return side;
 }

@@ -28,7 +28,8 @@ const choices: LanguageChoice[] = [
   { code: 'en', label: 'English', flag: require('../../assets/images/en_flag.png') },
 ];
 
-function nothing(): void {}
+// Without a parent that switches, the choice is only stored, for the next start.
+function noLanguageSwitch(): void {}
 
 // A browser reports a button's state from the web's own attribute, which react-native-web
 // passes on and react-native's types do not know; phones read `accessibilityState`.
@@ -38,7 +39,10 @@ const logFailure = (what: string) => (error: unknown) => {
   console.log(`Could not ${what}: ${error instanceof Error ? error.message : String(error)}`);
 };
 
-export function LanguageSelector({ currentLng, onSetLanguage = nothing }: LanguageSelectorProps) {
+export function LanguageSelector({
+  currentLng,
+  onSetLanguage = noLanguageSwitch,
+}: LanguageSelectorProps) {
   const choose = (code: string) => {
     // The parent switches without being waited for; the stored choice is for the next start.
     try {

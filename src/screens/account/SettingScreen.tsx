@@ -23,7 +23,8 @@ export type SettingScreenProps = NativeStackScreenProps<AppStackParamList, 'Sett
   context: AppState;
 };
 
-function nothing(): void {}
+// The picture here is only shown: it is changed on the edit screen.
+function pictureNotEditable(): void {}
 
 function MenuEntry({
   icon,
@@ -116,7 +117,7 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
         <AvatarPicker
           editable={false}
           profileImageUrl={context.user.ImageUrl}
-          onAvatarAction={nothing}
+          onAvatarAction={pictureNotEditable}
         />
       </View>
       <View style={styles.card}>

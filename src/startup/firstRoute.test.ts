@@ -1,8 +1,8 @@
-import { beginStartupLoginRead, KeyValueStore } from '../../core/store';
-import { resetMemoryStore } from '../../platform/secureStore/testDouble';
-import { pointAppAt, sendJson, startTestServer, type TestServer } from '../../test/testServer';
-import { tellOnSignedInEntry } from '../../navigation/signedInEntry';
-import { checkAuthOnStart, tokenAndIdAreValid } from './authCheck';
+import { beginStartupLoginRead, KeyValueStore, startupLoginAnswered } from '../core/store';
+import { resetMemoryStore } from '../platform/secureStore/testDouble';
+import { pointAppAt, sendJson, startTestServer, type TestServer } from '../test/testServer';
+import { tellOnSignedInEntry } from '../navigation/signedInEntry';
+import { checkAuthOnStart, firstRoute, tokenAndIdAreValid } from './firstRoute';
 
 // The outcomes as the user sees them are in AppNavigator.test.tsx; these are the edges below.
 let server: TestServer;
@@ -134,4 +134,31 @@ test('an early read that fails is logged by the check it reaches, and sends to s
   expect(server.requests).toHaveLength(0);
   // The next check reads afresh and finds the login of beforeEach.
   expect(await checkAuthOnStart()).toBe('App');
+});
+
+describe('the first route as the navigator meets it', () => {
+  test.each([
+    // The read begun at load has answered that nothing is stored: the sign-in, without a check.
+    { stored: {} as Record<string, string>, shown: 'Auth', judged: undefined },
+    // A stored login: the spinner, then the backend's judgement.
+    { stored: { userToken: 'tok-secret', userId: '4242' }, shown: 'AuthLoading', judged: 'App' },
+  ])('stored $stored: drawn first $shown, then $judged', async ({ stored, shown, judged }) => {
+    resetMemoryStore(stored);
+    reply = { status: 200, body: {} };
+    beginStartupLoginRead();
+    await startupLoginAnswered();
+    const first = firstRoute();
+    expect(first.shown).toBe(shown);
+    expect(await first.judge?.()).toBe(judged);
+    expect(server.requests).toHaveLength(judged ? 1 : 0);
+  });
+
+  test('a read still under way is judged, not guessed at', async () => {
+    resetMemoryStore({});
+    beginStartupLoginRead();
+    const first = firstRoute();
+    expect(first.shown).toBe('AuthLoading');
+    expect(await first.judge?.()).toBe('Auth');
+    expect(server.requests).toHaveLength(0);
+  });
 });

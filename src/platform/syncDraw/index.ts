@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 
 /** Draws the updates that `update` makes before anything else runs, as part of the current task. */
-export function drawNow(update: () => void): void {
+export function drawSynchronously(update: () => void): void {
   flushSync(update);
 }

@@ -1,8 +1,8 @@
-import { failureText } from '../../core/failureText';
-import type { SwitchTarget } from '../../navigation/routes';
-import { tellSignedInEntry } from '../../navigation/signedInEntry';
-import { backend } from '../../core/api';
-import { hasStoredLogin, takeStartupLogin, takeStartupSignedOut } from '../../core/store';
+import { failureText } from '../core/failureText';
+import type { RootRoute, SwitchTarget } from '../navigation/routes';
+import { tellSignedInEntry } from '../navigation/signedInEntry';
+import { backend } from '../core/api';
+import { hasStoredLogin, takeStartupLogin, takeStartupSignedOut } from '../core/store';
 
 // The stored login still counts only when the backend answers exactly 200; the body is not read.
 export async function tokenAndIdAreValid(): Promise<boolean> {
@@ -15,12 +15,6 @@ export async function tokenAndIdAreValid(): Promise<boolean> {
     console.log(`Stored login not accepted: ${failureText(error)}`);
     return false;
   }
-}
-
-// The start-up judgement without waiting, when the read begun at load has already answered that
-// no login is stored; otherwise nothing, and `checkAuthOnStart` judges.
-export function startupJudgementAtHand(): SwitchTarget | undefined {
-  return takeStartupSignedOut() ? 'Auth' : undefined;
 }
 
 // Where the app starts. The stored keys are left as they are, whatever the answer. A found login
@@ -43,4 +37,22 @@ export async function checkAuthOnStart(
     console.log(`Start-up check failed: ${failureText(error)}`);
     return 'Auth';
   }
+}
+
+export interface FirstRoute {
+  // Drawn first: the sign-in when the read begun at load has already answered that no login is
+  // stored (the spinner is then never drawn only to be drawn over), else the start-up spinner.
+  shown: RootRoute;
+  // From the spinner, where the stored login's judgement sends; none when `shown` is final.
+  judge?: () => Promise<SwitchTarget>;
+}
+
+/**
+ * The start-up sequence as the root navigator meets it: the stored login read at load, judged by
+ * the backend, gives the first route. `onStoredLogin` is told of a found login before it is judged
+ * (the signed-in code is then fetched meanwhile; see checkAuthOnStart).
+ */
+export function firstRoute(onStoredLogin?: () => Promise<void> | void): FirstRoute {
+  if (takeStartupSignedOut()) return { shown: 'Auth' };
+  return { shown: 'AuthLoading', judge: () => checkAuthOnStart(onStoredLogin) };
 }

@@ -1,4 +1,4 @@
 // The phones' renderer offers no way to draw at once: the update is drawn as usual.
-export function drawNow(update: () => void): void {
+export function drawSynchronously(update: () => void): void {
   update();
 }

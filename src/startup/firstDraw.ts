@@ -1,4 +1,7 @@
+import { AppRegistry, Platform } from 'react-native';
+
 import { startupLoginAnswered } from '../core/store';
+import { drawSynchronously } from '../platform/syncDraw';
 
 /**
  * Calls `draw` once: as soon as the early stored-login read has answered, if it does before the
@@ -17,4 +20,18 @@ export function drawWhenStartupLoginAnswered(draw: () => void): void {
   };
   const timer = setTimeout(drawOnce, 0);
   void startupLoginAnswered().then(drawOnce);
+}
+
+/**
+ * In the browser, draws the page's first screen as soon as the code has run (and the stored-login
+ * read has answered, if it has by then), not in a later task. Phones start the app themselves, by
+ * the name it is registered under.
+ */
+export function drawFirstScreen(appName: string): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  drawWhenStartupLoginAnswered(() =>
+    drawSynchronously(() =>
+      AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') }),
+    ),
+  );
 }
