@@ -11,7 +11,6 @@ import { QrCodeDrawing } from '../../components/QrCodeDrawing';
 import { quorvelColor, quorvelColorDark } from '../../core/config';
 import { tapTarget } from '../../core/tapTarget';
 import { addBackButtonListener } from '../../platform/backButton';
-import { shownValue } from './promotionAmount';
 
 export type ShowQRCodeScreenProps = NativeStackScreenProps<AppStackParamList, 'ShowQRCode'>;
 
@@ -19,8 +18,8 @@ export const showSeconds = 180;
 const tickMs = 1000;
 const screenHeader = 'Show QR Code';
 
-export function redeemLine(branchName: unknown, promotionName: unknown): string {
-  return `to ${shownValue(branchName)} for redeem of ${shownValue(promotionName)}`;
+export function redeemLine(branchName: string, promotionName: string): string {
+  return `to ${branchName} for redeem of ${promotionName}`;
 }
 
 export function ShowQRCodeScreen({ navigation, route }: ShowQRCodeScreenProps) {

@@ -1,17 +1,9 @@
-import type { RedeemCodeDetails } from '../../core/types';
+import type { PromotionType, RedeemCodeDetails } from '../../core/types';
 
 // Which confirmation a promotion type takes: collect cards have an endpoint of their own.
 export type ConfirmRequest = 'promotion' | 'collect';
 
-// A value as the backend sent it: numbers and text as they are, nothing for null, undefined
-// or a record (which has no sensible text).
-export function shownValue(value: unknown): string {
-  if (value === null || value === undefined || typeof value === 'object') return '';
-  return String(value);
-}
-
-// The type is compared as text, as the backend sends it: the number 4 is not a collect card.
-export function confirmRequestFor(campaignTypeId: unknown): ConfirmRequest | null {
+export function confirmRequestFor(campaignTypeId: PromotionType | null): ConfirmRequest | null {
   switch (campaignTypeId) {
     case '1':
     case '2':
@@ -24,10 +16,6 @@ export function confirmRequestFor(campaignTypeId: unknown): ConfirmRequest | nul
   }
 }
 
-function isLimitedPackage(packageType: unknown): boolean {
-  return packageType === '0' || packageType === 0;
-}
-
 // Uses taken against uses allowed; gifts and welcome gifts are always one use.
 export function amountLine(datas: RedeemCodeDetails, unlimitedText: string): string {
   switch (datas.CampaignTypeId) {
@@ -35,11 +23,11 @@ export function amountLine(datas: RedeemCodeDetails, unlimitedText: string): str
     case '2':
       return '0 / 1';
     case '3':
-      return isLimitedPackage(datas.PackageType)
-        ? `${shownValue(datas.Times)} / ${shownValue(datas.MaxTimes)}`
-        : `${shownValue(datas.Times)} / ${unlimitedText}`;
+      return datas.PackageType === 'limited'
+        ? `${datas.Times} / ${datas.MaxTimes}`
+        : `${datas.Times} / ${unlimitedText}`;
     case '4':
-      return `${shownValue(datas.Points)} / ${shownValue(datas.MaxPoints)}`;
+      return `${datas.Points} / ${datas.MaxPoints}`;
     default:
       return '';
   }
