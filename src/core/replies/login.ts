@@ -24,7 +24,7 @@ export function loginDetailsOf(body: unknown): LoginDetails | null {
   if (!isRecord(details)) return null;
   const token = loginText(details.token);
   const userId = loginText(details.userId);
-  return token && userId ? { token, userId } : null;
+  return token !== null && userId !== null ? { token, userId } : null;
 }
 
 export function decodeLoginReply(body: unknown): LoginReply {
