@@ -36,7 +36,7 @@ const codeFile = /\.(tsx?|jsx?)$/;
 export function webVariants(projectRoot: string, folder = 'src'): string[] {
   const files = readdirSync(path.join(projectRoot, folder), { recursive: true, encoding: 'utf8' })
     .map((name) => path.posix.join(folder, name.split(path.sep).join('/')))
-    .filter((name) => codeFile.test(name) && !/\.test\.|test-double|testDouble/.test(name));
+    .filter((name) => codeFile.test(name) && !/\.test\.|testDouble/.test(name));
   const stems = (suffix: string) =>
     new Set(
       files

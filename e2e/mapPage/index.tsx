@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppStackParamList, MapPosition } from '../../src/navigation/routes';
 import { LocationPickerScreen, ShowQRCodeScreen } from '../../src/app/appScreens';
-import type { RedeemCodeDetails } from '../../src/core/types';
+import { redeemCodeDetailsOf } from '../../src/core/replies/redeemCode';
 
 // The app's MapView and ShowQRCode routes (each screen fetched when first opened) above an opener
 // that shows what they reported, for the browser tests alone: the app that `npm start` serves
@@ -19,10 +19,10 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const shop: MapPosition = { latitude: 13.7466, longitude: 100.5393 };
 const shownCode = '482915';
-const shownDetails: RedeemCodeDetails = {
+const shownDetails = redeemCodeDetailsOf({
   PromotionName: 'Free iced tea',
   BranchName: 'Riverside branch',
-};
+});
 
 function Opener({ navigation, route }: NativeStackScreenProps<AppStackParamList, 'Main'>) {
   const [reported, setReported] = useState<string[]>([]);

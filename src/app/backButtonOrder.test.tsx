@@ -5,6 +5,7 @@ import {
   registeredBackHandlers,
   resetBackButton,
 } from '../platform/backButton/testDouble';
+import { redeemCodeDetailsOf } from '../core/replies/redeemCode';
 import { renderWithApp } from '../test/renderWithApp';
 import {
   demoEmail,
@@ -85,7 +86,7 @@ test('after a sign-out and a sign-in, back asks to exit on the confirm screen an
   act(() =>
     appNavigation.navigate('ShowQRCode', {
       code,
-      Details: { PromotionName: 'Free coffee', BranchName: 'Siam' },
+      Details: redeemCodeDetailsOf({ PromotionName: 'Free coffee', BranchName: 'Siam' }),
     }),
   );
   await screen.findByTestId('screen-ShowQRCode');

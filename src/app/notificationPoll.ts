@@ -1,6 +1,5 @@
 import { backend } from '../core/api';
 import { hasStoredLogin, readStoredLogin } from '../core/store';
-import { isRecord } from '../core/replyShape';
 import type { NotificationRecord } from '../core/types';
 import { showAlert } from '../platform/alert';
 import { failureText } from '../core/failureText';
@@ -15,11 +14,9 @@ export function isActiveNotification(record: NotificationRecord): boolean {
 
 // The active records of one answer, in the order the backend sent them.
 export async function fetchActiveNotifications(): Promise<NotificationRecord[]> {
-  const { data: body } = await backend.getActiveNotifications();
-  const list: unknown = isRecord(body) ? body.data : undefined;
-  if (!Array.isArray(list)) throw new Error('the notifications are not a list');
-  if (!list.every(isRecord)) throw new Error('a notification is not a record');
-  return list.filter(isActiveNotification);
+  const { data: reply } = await backend.getActiveNotifications();
+  if (reply.data === null) throw new Error('the notifications are not a list of records');
+  return reply.data.filter(isActiveNotification);
 }
 
 export interface NotificationPoll {

@@ -1,17 +1,16 @@
 import { apiRequest, type ApiResult, type RequestOptions } from './apiRequest';
-import type {
-  EditUserProfileBody,
-  FacebookLoginReply,
-  HistoryReply,
-  LoginReply,
-  MessageReply,
-  NotificationRecord,
-  RedeemCodeDetails,
-  UserProfile,
-} from './types';
+import { decodeFacebookLoginReply, type FacebookLoginReply } from './replies/facebookLogin';
+import { decodeHistoryReply, type HistoryReply } from './replies/history';
+import { decodeLoginReply, type LoginReply } from './replies/login';
+import { decodeMessageReply, type MessageReply } from './replies/message';
+import { decodeNotifications, type ActiveNotifications } from './replies/notifications';
+import { decodeRedeemCodeDetails, type RedeemCodeDetails } from './replies/redeemCode';
+import { decodeUserDetails, type UserProfile } from './replies/userDetails';
+import type { EditUserProfileBody } from './types';
 
 // One function per backend endpoint: its path, the encoding of what goes into the path and
-// the reply's type are written here once.
+// the decoder of its reply are written here once. A decoder never throws: a reply of the wrong
+// shape becomes a record that says so, and the status stays the caller's to judge.
 
 // Also asked for ahead, as a sign-in lets someone in (see replyAhead.ts).
 export const historyPath = '/getAllSuccessRedeemHistory';
@@ -29,50 +28,66 @@ export function pathSegment(value: string | number): string {
 // app need not hear of their refusals.
 const keepsItsRefusal: RequestOptions = { announcesEndedSession: false };
 
-export const backend = {
-  getUserDetails: (): Promise<ApiResult<UserProfile>> => apiRequest('/getUserDetails'),
+const decodedWith =
+  <T>(decode: (body: unknown) => T) =>
+  async (reply: Promise<ApiResult>): Promise<ApiResult<T>> => {
+    const { data, status } = await reply;
+    return { data: decode(data), status };
+  };
 
-  getActiveNotifications: (): Promise<ApiResult<{ data?: NotificationRecord[] }>> =>
-    apiRequest('/getActiveNotifications'),
+const userDetails = decodedWith(decodeUserDetails);
+const notifications = decodedWith(decodeNotifications);
+const loginReply = decodedWith(decodeLoginReply);
+const facebookLoginReply = decodedWith(decodeFacebookLoginReply);
+const redeemCodeDetails = decodedWith(decodeRedeemCodeDetails);
+const messageReply = decodedWith(decodeMessageReply);
+const historyReply = decodedWith(decodeHistoryReply);
+
+export const backend = {
+  getUserDetails: (): Promise<ApiResult<UserProfile | null>> =>
+    userDetails(apiRequest('/getUserDetails')),
+
+  getActiveNotifications: (): Promise<ApiResult<ActiveNotifications>> =>
+    notifications(apiRequest('/getActiveNotifications')),
 
   login: (email: string, password: string): Promise<ApiResult<LoginReply>> =>
-    apiRequest('/login', 'POST', { email, password }, keepsItsRefusal),
+    loginReply(apiRequest('/login', 'POST', { email, password }, keepsItsRefusal)),
 
   fbLogin: (body: {
     token: string;
     user_fb_id: string;
     email?: string;
   }): Promise<ApiResult<FacebookLoginReply>> =>
-    apiRequest('/fb_login', 'POST', body, keepsItsRefusal),
+    facebookLoginReply(apiRequest('/fb_login', 'POST', body, keepsItsRefusal)),
 
-  getUserDetailsByRedeemCode: async (code: string): Promise<ApiResult<RedeemCodeDetails>> =>
-    apiRequest(`/getUserDetailsByRedeemCode/${pathSegment(code)}`),
+  getUserDetailsByRedeemCode: async (code: string): Promise<ApiResult<RedeemCodeDetails | null>> =>
+    redeemCodeDetails(apiRequest(`/getUserDetailsByRedeemCode/${pathSegment(code)}`)),
 
   confirmRedeemQRCodePromotions: async (code: string): Promise<ApiResult<MessageReply>> =>
-    apiRequest(`/confirmRedeemQRCodePromotions/${pathSegment(code)}`),
+    messageReply(apiRequest(`/confirmRedeemQRCodePromotions/${pathSegment(code)}`)),
 
   confirmRedeemQRCodeCollectPromotions: async (code: string): Promise<ApiResult<MessageReply>> =>
-    apiRequest(`/confirmRedeemQRCodeCollectPromotions/${pathSegment(code)}/`),
+    messageReply(apiRequest(`/confirmRedeemQRCodeCollectPromotions/${pathSegment(code)}/`)),
 
   // The caller hands in its reader, the request sent ahead, if any, and whether a refusal is
   // announced now (see RequestOptions).
   getAllSuccessRedeemHistory: (options: RequestOptions = {}): Promise<ApiResult<HistoryReply>> =>
-    apiRequest(historyPath, 'GET', {}, options),
+    historyReply(apiRequest(historyPath, 'GET', {}, options)),
 
   logout: (): Promise<ApiResult<MessageReply>> =>
-    apiRequest('/logout', 'POST', {}, keepsItsRefusal),
+    messageReply(apiRequest('/logout', 'POST', {}, keepsItsRefusal)),
 
   editUserProfile: (body: EditUserProfileBody): Promise<ApiResult<MessageReply>> =>
-    apiRequest('/editUserProfile', 'PUT', body),
+    messageReply(apiRequest('/editUserProfile', 'PUT', body)),
 
   editUserSecurityCode: (SecurityCode: string): Promise<ApiResult<MessageReply>> =>
-    apiRequest('/editUserSecurityCode', 'PUT', { SecurityCode }),
+    messageReply(apiRequest('/editUserSecurityCode', 'PUT', { SecurityCode })),
 
   editUserPassword: (
     CurrentPassword: string,
     NewPassword: string,
   ): Promise<ApiResult<MessageReply>> =>
-    apiRequest('/editUserPassword', 'PUT', { CurrentPassword, NewPassword }),
+    messageReply(apiRequest('/editUserPassword', 'PUT', { CurrentPassword, NewPassword })),
 };
 
 export const uploadPaths = {

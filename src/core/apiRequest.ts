@@ -1,5 +1,6 @@
 import { API, clientKey } from './config';
 import { announceRefusedLogin } from './endedSession';
+import { decodeMessageReply } from './replies/message';
 import { readStoredLogin, type StoredLogin } from './store';
 import type { ReplyAhead } from './replyAhead';
 import {
@@ -57,17 +58,6 @@ export function backendHeaders({
   };
 }
 
-// The `message` field of a decoded reply, as text; absent when the reply has none, or one that
-// is no text nor number (a record would show as "[object Object]").
-export function messageOf(body: unknown): string | undefined {
-  if (body !== null && typeof body === 'object' && 'message' in body) {
-    const { message } = body as { message: unknown };
-    if (typeof message === 'string') return message;
-    if (typeof message === 'number') return String(message);
-  }
-  return undefined;
-}
-
 export interface RequestOptions {
   // A 401 tells the signed-in side that its session has ended. The sign-in requests have no
   // session to end, and the sign-out answers its own refusal: they say false.
@@ -103,12 +93,16 @@ export function jsonRequestInit(
   };
 }
 
-export async function apiRequest<T = unknown>(
+// A refusal's message, as a confirmation's would show.
+const refusalMessage = (decoded: unknown) => decodeMessageReply(decoded).message ?? undefined;
+
+// The reply is handed on as parsed: each endpoint's decoder in api.ts makes its record.
+export async function apiRequest(
   path: string,
   method: HttpMethod = 'GET',
   body: object = {},
   { announcesEndedSession = true, readsJsonWith = fetchJsonWithin, sentAhead }: RequestOptions = {},
-): Promise<ApiResult<T>> {
+): Promise<ApiResult> {
   const login = await readStoredLogin();
   const init: AppRequestInit = jsonRequestInit(method, body, login);
   if (sentAhead && sameLogin(sentAhead.login, login)) init.sentAhead = sentAhead.reply;
@@ -117,10 +111,10 @@ export async function apiRequest<T = unknown>(
   if (status === 401) {
     // Told before the caller hears of it, so a listener sees the caller's alert come after.
     if (announcesEndedSession) await announceRefusedLogin(login);
-    throw new LoginRefusedError(messageOf(decoded), login);
+    throw new LoginRefusedError(refusalMessage(decoded), login);
   }
   if (status < 200 || status > 299) {
-    throw new ApiError(messageOf(decoded));
+    throw new ApiError(refusalMessage(decoded));
   }
-  return { data: decoded as T, status };
+  return { data: decoded, status };
 }

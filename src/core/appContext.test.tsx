@@ -124,19 +124,22 @@ describe('getUserDetails', () => {
 
 describe('updateUserProfile', () => {
   test('a field both hold keeps the held value; fields only the record has are added', () => {
-    const held: UserProfile = { ...emptyUserProfile, FirstName: 'Held' };
-    expect(mergeUserProfile(held, { FirstName: 'New', LastName: '', Branch: 'Siam' })).toEqual({
+    const held: UserProfile = { FirstName: 'Held', LastName: null };
+    expect(mergeUserProfile(held, { FirstName: 'New', LastName: '', City: 'Siam' })).toEqual({
       ...held,
-      Branch: 'Siam',
+      City: 'Siam',
     });
   });
 
-  test('two updates at once both land', () => {
+  test('two updates at once both land', async () => {
+    resetMemoryStore(storedLogin);
     const context = renderContext();
+    reply = { status: 200, body: { FirstName: 'Malee' } };
+    await act(() => context().action.getUserDetails());
     act(() => {
-      context().action.updateUserProfile({ Branch: 'Siam' });
-      context().action.updateUserProfile({ Shift: 'late' });
+      context().action.updateUserProfile({ City: 'Siam' });
+      context().action.updateUserProfile({ Country: 'Thailand' });
     });
-    expect(context().state.user).toEqual({ ...emptyUserProfile, Branch: 'Siam', Shift: 'late' });
+    expect(context().state.user).toEqual({ FirstName: 'Malee', City: 'Siam', Country: 'Thailand' });
   });
 });

@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 
 import { backend } from './api';
-import { isRecord } from './replyShape';
 import { hasStoredLogin, readStoredLogin } from './store';
 import { emptyUserProfile, type NotificationRecord, type UserProfile } from './types';
 import { failureText } from './failureText';
@@ -57,9 +56,7 @@ export async function loadUserDetails(): Promise<UserProfile | null> {
   try {
     if (!hasStoredLogin(await readStoredLogin())) return null;
     const { data } = await backend.getUserDetails();
-    if (!isRecord(data)) {
-      throw new Error('the user details are not a record');
-    }
+    if (data === null) throw new Error('the user details are not a record');
     return data;
   } catch (error) {
     console.log(`Could not load the user details: ${failureText(error)}`);

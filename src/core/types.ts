@@ -1,23 +1,15 @@
-// Records as the backend sends them. Only the fields the app reads are named; replies are
-// checked where they enter (see the screens), so every field stays optional and loosely typed.
+import type { UserProfile } from './replies/userDetails';
 
-export interface UserProfile {
-  Address: string;
-  Birthday: string;
-  City: string;
-  Country: string;
-  Email: string;
-  Facebook: string;
-  FirstName: string;
-  Gender: string;
-  ImageUrl: string;
-  LastName: string;
-  PhoneNumber: string;
-  RoleId: string;
-  Username: string;
-  ZipCode: string;
-  [field: string]: unknown;
-}
+// The records the app works with. Replies are decoded where they enter, one decoder per
+// endpoint in replies/, into the records below: only the fields the app reads, each of a
+// definite type.
+export type { FacebookLoginReply } from './replies/facebookLogin';
+export type { HistoryMember, HistoryReply } from './replies/history';
+export type { LoginDetails, LoginReply } from './replies/login';
+export type { MessageReply } from './replies/message';
+export type { ActiveNotifications, NotificationRecord } from './replies/notifications';
+export type { PromotionType, RedeemCodeDetails } from './replies/redeemCode';
+export type { ProfileField, UserProfile } from './replies/userDetails';
 
 export const emptyUserProfile: UserProfile = {
   Address: '',
@@ -36,52 +28,8 @@ export const emptyUserProfile: UserProfile = {
   ZipCode: '',
 };
 
-export interface NotificationRecord {
-  Status?: unknown;
-  [field: string]: unknown;
-}
-
-export interface LoginReply {
-  details?: { token?: unknown; userId?: unknown };
-  message?: string;
-  [field: string]: unknown;
-}
-
-export interface FacebookLoginReply {
-  data?: {
-    status?: unknown;
-    details?: { token?: unknown; userId?: unknown };
-    message?: unknown;
-  };
-  [field: string]: unknown;
-}
-
-export type PromotionType = '1' | '2' | '3' | '4';
-
-export interface RedeemCodeDetails {
-  FirstName?: unknown;
-  LastName?: unknown;
-  ImageUrl?: unknown;
-  PromotionName?: unknown;
-  BranchName?: unknown;
-  PromotionImageUrl?: unknown;
-  CampaignTypeId?: unknown;
-  PackageType?: unknown;
-  Times?: unknown;
-  MaxTimes?: unknown;
-  Points?: unknown;
-  MaxPoints?: unknown;
-  VoucherDate?: unknown;
-  EndDate?: unknown;
-  RegisterId?: unknown;
-  [field: string]: unknown;
-}
-
-export interface MessageReply {
-  message?: string;
-  [field: string]: unknown;
-}
-
+// A redemption of the history, as the backend sent it: the list hands thousands of them on as
+// they came, and each field is read (and checked) only where it is used.
 export interface HistoryRecord {
   ScanedDate?: unknown;
   PromotionId?: unknown;
@@ -93,23 +41,17 @@ export interface HistoryRecord {
   [field: string]: unknown;
 }
 
-export interface HistoryReply {
-  GiftPromotion?: HistoryRecord[];
-  CollectPromotion?: HistoryRecord[];
-  PackagePromotion?: HistoryRecord[];
-  [member: string]: unknown;
-}
-
+// The names, gender and birthday go as held, null included; the other fields as text.
 export interface EditUserProfileBody {
-  firstname: unknown;
-  lastname: unknown;
-  phoneNumber: unknown;
-  gender: unknown;
-  address: unknown;
-  city: unknown;
-  zipCode: unknown;
-  country: unknown;
-  birthday: unknown;
+  firstname: string | null | undefined;
+  lastname: string | null | undefined;
+  phoneNumber: string;
+  gender: string | null | undefined;
+  address: string;
+  city: string;
+  zipCode: string;
+  country: string;
+  birthday: string | null | undefined;
 }
 
 // A picture picked on the device, ready to upload.

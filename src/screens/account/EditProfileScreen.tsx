@@ -20,7 +20,7 @@ import { pickAvatarPhoto } from '../../components/avatarPhoto';
 import { raisedCard } from '../../components/cardStyle';
 import { PageFrame } from '../../components/PageFrame';
 import { backend } from '../../core/api';
-import { errorMessage, messageOf } from '../../core/apiRequest';
+import { errorMessage } from '../../core/apiRequest';
 import { quorvelColorDark } from '../../theme';
 import { readStoredLogin } from '../../core/store';
 import type { UserProfile } from '../../core/types';
@@ -189,7 +189,7 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
     try {
       const { status, data } = await backend.editUserProfile(editProfileBody(held));
       if (status !== 200) return;
-      showAlert('Update profile', messageOf(data));
+      showAlert('Update profile', data.message ?? undefined);
       await onEditFinish();
     } catch (error) {
       showAlert(errorMessage(error) ?? '');

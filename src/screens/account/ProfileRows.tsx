@@ -12,6 +12,7 @@ import {
 import { raisedCard } from '../../components/cardStyle';
 import { focusRing, ringWidth, useFocusRing } from '../../components/focusRing';
 import { quorvelColorDark } from '../../theme';
+import type { ProfileField } from '../../core/types';
 import type { TFunction } from '../../i18n';
 import { DateField } from '../../platform/datePicker';
 import { Dropdown } from '../../platform/dropdown';
@@ -21,14 +22,13 @@ import {
   formatBirthday,
   genderChoices,
   preselectedGender,
-  textOf,
   type EditableProfile,
   type InputErrors,
 } from './profileForm';
 
 interface TextRow {
   labelKey: string;
-  field: string;
+  field: ProfileField;
   keyboard?: KeyboardTypeOptions;
   // The e-mail address is shown but never changed here.
   fixed?: boolean;
@@ -185,7 +185,7 @@ export function ProfileRows({
             />
           ) : (
             <Text testID="profile-Gender" style={styles.text}>
-              {textOf(profile.Gender)}
+              {profile.Gender ?? ''}
             </Text>
           )}
         </RowFrame>
@@ -201,13 +201,13 @@ export function ProfileRows({
             testID={`profile-${field}`}
             label={label}
             keyboard={keyboard ?? 'default'}
-            value={textOf(profile[field])}
+            value={profile[field] ?? ''}
             flagged={inputError[field as keyof InputErrors] === true}
             waiting={waiting}
             onChangeText={(text) => updateFormToState(field, text)}
           />
         ) : (
-          <ShownValue testID={`profile-${field}`} value={textOf(profile[field])} />
+          <ShownValue testID={`profile-${field}`} value={profile[field] ?? ''} />
         )}
       </RowFrame>
     );

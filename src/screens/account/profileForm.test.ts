@@ -49,7 +49,7 @@ describe('the body of a profile save', () => {
   });
 });
 
-test.each<[unknown, string | undefined]>([
+test.each<[string | null | undefined, string | undefined]>([
   ['MALE', 'MALE'],
   ['male', 'MALE'],
   ['Female', 'FEMALE'],
@@ -61,7 +61,7 @@ test.each<[unknown, string | undefined]>([
   expect(preselectedGender(gender)).toBe(entry);
 });
 
-test.each<[unknown, string | null]>([
+test.each<[string | null | undefined, string | null]>([
   ['1990-05-01', '1990-05-01'],
   ['1992-02-29', '1992-02-29'],
   ['1990-05-01T00:00:00.000Z', '1990-05-01'],
@@ -70,7 +70,8 @@ test.each<[unknown, string | null]>([
   ['01/05/1990', null],
   ['', null],
   [null, null],
-  [19900501, null],
+  // A number comes as its text.
+  ['19900501', null],
 ])('birthday %j reads as %j', (value, day) => {
   const date = birthdayDate(value);
   expect(date && formatBirthday(date)).toBe(day);

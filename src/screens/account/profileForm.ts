@@ -23,18 +23,11 @@ export function isValidatedField(field: string): field is ValidatedField {
   return (validatedFields as readonly string[]).includes(field);
 }
 
-// A record from the backend may hold anything: what a row shows of it is text.
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
+export function isBlank(value: string): boolean {
+  return value.trim() === '';
 }
 
-export function isBlank(value: unknown): boolean {
-  return textOf(value).trim() === '';
-}
-
-const orEmpty = (value: unknown): unknown => value ?? '';
+const orEmpty = (value: string | null | undefined): string => value ?? '';
 
 // Keys in this order. The names, gender and birthday go as held, null included; the other
 // fields go as "" when they hold nothing.
@@ -58,8 +51,8 @@ export const genderChoices = [
 ] as const;
 
 // The entry to preselect: the stored value in upper case, when it is one of them.
-export function preselectedGender(gender: unknown): string | undefined {
-  const upper = textOf(gender).toUpperCase();
+export function preselectedGender(gender: string | null | undefined): string | undefined {
+  const upper = (gender ?? '').toUpperCase();
   return genderChoices.find((choice) => choice.value === upper)?.value;
 }
 
@@ -67,8 +60,8 @@ export const birthdayFormat = 'YYYY-MM-DD';
 
 // The day a stored birthday names ("YYYY-MM-DD", or the date part of a date-time), or null when
 // it names none: a day such as 30 February is not rolled over into March.
-export function birthdayDate(value: unknown): Date | null {
-  const day = /^(\d{4}-\d{2}-\d{2})/.exec(textOf(value))?.[1];
+export function birthdayDate(value: string | null | undefined): Date | null {
+  const day = /^(\d{4}-\d{2}-\d{2})/.exec(value ?? '')?.[1];
   if (!day) return null;
   const parsed = dayjs(day);
   return parsed.isValid() && parsed.format(birthdayFormat) === day ? parsed.toDate() : null;

@@ -79,7 +79,7 @@ export async function updatePassword(current: string, next: string): Promise<Upd
     return {
       outcome: 'refused',
       title: failed,
-      message: typeof data?.message === 'string' ? data.message : undefined,
+      message: data.messageIsText ? (data.message ?? undefined) : undefined,
     };
   } catch (error) {
     return { outcome: outcomeOf(error), title: failed, message: errorMessage(error) };

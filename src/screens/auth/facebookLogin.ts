@@ -3,8 +3,10 @@ import { enterSignedIn } from '../../navigation/signedInEntry';
 import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
 import { facebookAPI } from '../../core/config';
+import { decodeGraphEmail } from '../../core/replies/facebookLogin';
 import { KeyValueStore } from '../../core/store';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from '../../core/timeLimit';
+import type { FacebookLoginReply } from '../../core/types';
 import { showAlert } from '../../platform/alert';
 import {
   getCurrentAccessToken,
@@ -12,7 +14,6 @@ import {
   type FacebookAccessToken,
   type FacebookLoginAnswer,
 } from '../../platform/facebook';
-import { detailsOf } from './loginFlow';
 
 const facebookTexts = {
   graphFailedTitle: 'Auth error',
@@ -26,12 +27,6 @@ export interface FacebookLoginScreen {
   navigation: RootSwitch;
 }
 
-function field(record: unknown, name: string): unknown {
-  return record !== null && typeof record === 'object' && name in record
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
-}
-
 // The e-mail Facebook has for the user, if it gave one. Plain fetch: the Graph is not our
 // backend and gets none of its headers. The token is encoded so that no "&" or "=" in it can
 // change the query.
@@ -43,19 +38,13 @@ async function graphEmail(token: FacebookAccessToken): Promise<string | undefine
     text: await response.text(),
   }));
   if (!ok) throw new Error(`the Graph answered ${status}`);
-  const body: unknown = JSON.parse(text);
-  const email = field(body, 'email');
-  return typeof email === 'string' ? email : undefined;
+  return decodeGraphEmail(JSON.parse(text));
 }
 
 async function currentToken(): Promise<FacebookAccessToken> {
   const token = await getCurrentAccessToken();
   if (!token) throw new Error('no current access token');
   return token;
-}
-
-function statusIs200(status: unknown): boolean {
-  return status === 200 || status === '200';
 }
 
 // Never rejects: every way out leaves the loading state off again.
@@ -87,16 +76,13 @@ export async function facebookLogin({
     return;
   }
 
-  let data: unknown;
+  let reply: FacebookLoginReply;
   try {
-    const reply: unknown = (
-      await backend.fbLogin({
-        token: token.accessToken,
-        user_fb_id: token.userID,
-        ...(email === undefined ? {} : { email }),
-      })
-    ).data;
-    data = field(reply, 'data');
+    ({ data: reply } = await backend.fbLogin({
+      token: token.accessToken,
+      user_fb_id: token.userID,
+      ...(email === undefined ? {} : { email }),
+    }));
   } catch (error) {
     showAlert(facebookTexts.backendFailedTitle, errorMessage(error));
     setLoading(false);
@@ -107,7 +93,7 @@ export async function facebookLogin({
     // Kept whatever the backend made of them.
     await KeyValueStore.set('fbToken', token.accessToken);
     await KeyValueStore.set('fbUserID', token.userID);
-    const details = statusIs200(field(data, 'status')) ? detailsOf(data) : null;
+    const details = reply.accepted ? reply.details : null;
     if (details) {
       await KeyValueStore.set('userId', details.userId);
       await KeyValueStore.set('userToken', details.token);

@@ -1,6 +1,7 @@
 import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
 import { KeyValueStore, type StoredLogin } from '../../core/store';
+import type { LoginReply } from '../../core/types';
 import type { ConnectionReport } from '../../platform/network';
 
 export interface AlertContent {
@@ -32,35 +33,18 @@ export function checkBeforeLogin(
   return null;
 }
 
-// A token or user id as the backend may send it (text or a number), as text; null when absent.
-export function loginValue(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-export function detailsOf(reply: unknown): { token: string; userId: string } | null {
-  if (reply === null || typeof reply !== 'object' || !('details' in reply)) return null;
-  const { details } = reply as { details: unknown };
-  if (details === null || typeof details !== 'object') return null;
-  const { token, userId } = details as { token?: unknown; userId?: unknown };
-  const tokenText = loginValue(token);
-  const userIdText = loginValue(userId);
-  return tokenText && userIdText ? { token: tokenText, userId: userIdText } : null;
-}
-
 // Email and password go out exactly as typed: trimming is the backend's business.
 export async function signIn(email: string, password: string): Promise<LoginOutcome> {
   let status: number;
-  let body: unknown;
+  let reply: LoginReply;
   try {
-    ({ status, data: body } = await backend.login(email, password));
+    ({ status, data: reply } = await backend.login(email, password));
   } catch (error) {
     return { signedIn: false, alert: { title: loginTexts.failed, message: errorMessage(error) } };
   }
   // Only a 200 carrying a whole login lets the user in; any other answer would leave the app
   // without a session.
-  const details = status === 200 ? detailsOf(body) : null;
+  const details = status === 200 ? reply.details : null;
   if (!details) return { signedIn: false, alert: { title: loginTexts.failed } };
   try {
     await KeyValueStore.set('userToken', details.token);

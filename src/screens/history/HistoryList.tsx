@@ -17,7 +17,7 @@ import { cardRowLength, PromotionCard } from './PromotionCard';
 import { refreshHeader, refreshHeaderLength } from './RefreshButton';
 
 export interface HistoryListProps {
-  datas?: readonly HistoryRecord[];
+  datas?: readonly unknown[];
   searchText: string;
   isLoading: boolean;
   refreshing: boolean;

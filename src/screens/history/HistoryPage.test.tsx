@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { decodeHistoryReply } from '../../core/replies/history';
 import { Translator } from '../../i18n/translator';
 import * as alerts from '../../platform/alert';
 import {
@@ -20,7 +21,7 @@ import {
   type TestServer,
 } from '../../test/testServer';
 import { HistoryAheadContext, type HistoryAhead } from './historyAhead';
-import { readHistoryReply, type HistoryOutcome } from './historyFetch';
+import type { HistoryOutcome } from './historyFetch';
 import { HistoryPage, type HistoryPageProps } from './HistoryPage';
 
 // Draws of the pieces a test watches, by name: a card's picture is drawn with its card, an
@@ -327,7 +328,7 @@ describe('the first tab read ahead of the other tabs', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('history-list', hidden)).toHaveStyle({ display: 'none' });
     expect(screen.queryByText('Empty history')).toBeNull();
-    await bring({ kind: 'loaded', reply: readHistoryReply(fullReply()) });
+    await bring({ kind: 'loaded', reply: decodeHistoryReply(fullReply()) });
     expect(list()).not.toHaveStyle({ display: 'none' });
     expect(cardIds()).toEqual(['10']);
     // The answer taken was the page's first fetch.
@@ -339,7 +340,7 @@ describe('the first tab read ahead of the other tabs', () => {
     await settle();
     await refresh();
     expect(server.requests).toHaveLength(0);
-    await bring({ kind: 'loaded', reply: readHistoryReply(fullReply()) });
+    await bring({ kind: 'loaded', reply: decodeHistoryReply(fullReply()) });
     await refresh();
     expect(server.requests).toHaveLength(1);
   });

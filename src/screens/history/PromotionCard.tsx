@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { quorvelColorDark } from '../../theme';
 import type { HistoryRecord } from '../../core/types';
 import { CardButton } from '../../platform/cardButton';
-import { shownValue } from '../../core/shownValue';
+import { shownValue } from '../../core/replies/shownValue';
 import { cardPictureUrl } from './cardPicture';
 import type { PromotionGroup } from './historyGroups';
 import { PromotionThumbnail, thumbnailSize } from './PromotionThumbnail';

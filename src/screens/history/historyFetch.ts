@@ -2,7 +2,8 @@ import { backend } from '../../core/api';
 import { errorMessage, LoginRefusedError } from '../../core/apiRequest';
 import type { ReplyAhead } from '../../core/replyAhead';
 import type { StoredLogin } from '../../core/store';
-import type { HistoryRecord, HistoryReply } from '../../core/types';
+import { decodeHistoryReply } from '../../core/replies/history';
+import type { HistoryReply } from '../../core/types';
 import { readMemberFirst } from '../../core/jsonOffThread';
 
 export const historyTabs = ['Gift', 'Collect', 'Package'] as const;
@@ -10,9 +11,8 @@ export type HistoryTab = (typeof historyTabs)[number];
 // The tab the page opens on.
 export const firstTab: HistoryTab = 'Gift';
 
-// The reply as the page holds it: one list per tab; a member that is missing or not a list
-// counts as an empty list, and nothing else is kept.
-export type HeldHistory = Partial<Record<`${HistoryTab}Promotion`, HistoryRecord[]>>;
+// The reply as the page holds it: one list per tab.
+export type HeldHistory = HistoryReply;
 
 // `rest`, where the reply's first tab was read ahead of the others: `reply` then holds that tab
 // alone, and `rest` brings the whole reply or the failure that reading it gives.
@@ -20,20 +20,10 @@ export type HistoryOutcome =
   | { kind: 'loaded'; reply: HeldHistory; rest?: Promise<HistoryOutcome> }
   | { kind: 'failed'; message: string; refusedLogin?: Partial<StoredLogin> };
 
-export function readHistoryReply(data: unknown): HeldHistory {
-  const held: HeldHistory = {};
-  if (data === null || typeof data !== 'object') return held;
-  const reply = data as HistoryReply;
-  for (const tab of historyTabs) {
-    const member = reply[`${tab}Promotion`];
-    if (Array.isArray(member)) held[`${tab}Promotion`] = member;
-  }
-  return held;
-}
+const noRecords: readonly unknown[] = [];
 
-const noRecords: HistoryRecord[] = [];
-
-export function filterHistoryByTab(reply: HeldHistory, tab: HistoryTab): HistoryRecord[] {
+// The tab's entries as they came: getHistory reads them into records.
+export function filterHistoryByTab(reply: HeldHistory, tab: HistoryTab): readonly unknown[] {
   return reply[`${tab}Promotion`] ?? noRecords;
 }
 
@@ -61,10 +51,10 @@ export async function fetchHistory(
     });
     const whole = reader.whole();
     const rest = whole?.then(
-      (all): HistoryOutcome => ({ kind: 'loaded', reply: readHistoryReply(all) }),
+      (all): HistoryOutcome => ({ kind: 'loaded', reply: decodeHistoryReply(all) }),
       failed,
     );
-    return { kind: 'loaded', reply: readHistoryReply(data), ...(rest ? { rest } : {}) };
+    return { kind: 'loaded', reply: data, ...(rest ? { rest } : {}) };
   } catch (error) {
     return failed(error);
   }

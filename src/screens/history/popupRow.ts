@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { HistoryRecord } from '../../core/types';
-import { shownValue } from '../../core/shownValue';
+import { shownValue } from '../../core/replies/shownValue';
 
 // The column titles, fixed texts in every language.
 export const popupColumns = ['RC.', 'Date', 'Time', 'Member'] as const;

@@ -1,4 +1,4 @@
-import { shownValue } from '../../core/shownValue';
+import { shownValue } from '../../core/replies/shownValue';
 
 // The items whose field begins with the text, both lower-cased the same way in every language;
 // nothing is trimmed. The list itself is never changed, and the kept items keep their order.

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { StyleSheet } from 'react-native';
 
+import { redeemCodeDetailsOf } from '../../core/replies/redeemCode';
 import { resetMemoryStore } from '../../platform/secureStore/testDouble';
 import { openedConfirms, renderCodeEntryPage, settle } from '../../test/codeEntryHarness';
 import { fakeTimeoutsOnly } from '../../test/fakeTimeouts';
@@ -155,8 +156,8 @@ describe('checking against the stand-in backend', () => {
       expect(confirmations).toHaveLength(1);
       const [{ code, datas }] = confirmations;
       expect(code).toBe(minted.code);
-      expect(datas).toMatchObject({ RedeemCode: minted.code, RegisterId: minted.registerId });
-      expect(datas).toEqual((await lookUp(minted.code)).body);
+      expect(datas).toMatchObject({ RegisterId: String(minted.registerId) });
+      expect(datas).toEqual(redeemCodeDetailsOf((await lookUp(minted.code)).body));
       expect(alertTitle()).toBeNull();
       expect(input().props.value).toBe('');
       expect(cellTexts()).toEqual(['', '', '', '', '', '']);
@@ -246,7 +247,9 @@ describe('checking against a scripted backend', () => {
       headers: { authorization: 'tok-1', 'user-id': '12' },
     });
     expect(await screen.findByTestId('screen-PackageConfirm')).toBeOnTheScreen();
-    expect(confirmations).toEqual([{ code: '482913', datas: { RedeemCode: '482913', Times: 0 } }]);
+    expect(confirmations).toEqual([
+      { code: '482913', datas: redeemCodeDetailsOf({ RedeemCode: '482913', Times: 0 }) },
+    ]);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import type { AppStackParamList } from '../../navigation/routes';
 import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
+import { redeemCodeDetailsOf } from '../../core/replies/redeemCode';
 import { KeyValueStore } from '../../core/store';
 import type { RedeemCodeDetails } from '../../core/types';
 import {
@@ -91,6 +92,7 @@ function renderConfirm(code: string, datas: RedeemCodeDetails) {
 async function lookUp(code: string): Promise<RedeemCodeDetails> {
   const { data } = await backend.getUserDetailsByRedeemCode(code);
   server.log.length = 0;
+  if (data === null) throw new Error(`no details for ${code}`);
   return data;
 }
 
@@ -289,7 +291,7 @@ describe('a package code', () => {
       { method: 'GET', path: `/confirmRedeemQRCodePromotions/${code}`, status: 200 },
     ]);
     const after = await lookUp(code);
-    expect(after.Times).toBe(Number(datas.Times) + 1);
+    expect(after.Times).toBe(String(Number(datas.Times) + 1));
   });
 
   test('without a picked picture only the confirmation is sent', async () => {
@@ -301,7 +303,7 @@ describe('a package code', () => {
 
     await expectAlert('Success', 'Redeem success');
     expect(requests()).toEqual([`GET /confirmRedeemQRCodePromotions/${code}`]);
-    expect((await lookUp(code)).Times).toBe(Number(datas.Times) + 1);
+    expect((await lookUp(code)).Times).toBe(String(Number(datas.Times) + 1));
   });
 
   test('a cancelled pick changes nothing', async () => {
@@ -364,7 +366,7 @@ describe('a package code', () => {
 
     await expectAlert('Success', 'Redeem success');
     expect(server.log.map((entry) => entry.status)).toEqual([status, 200]);
-    expect((await lookUp(code)).Times).toBe(Number(datas.Times) + 1);
+    expect((await lookUp(code)).Times).toBe(String(Number(datas.Times) + 1));
   });
 
   test('the backend itself refusing the picture type still lets the confirmation through', async () => {
@@ -438,7 +440,8 @@ describe('what the lookup sent is shown as it came', () => {
   test('an unknown type offers no Confirm and no promotion picture', async () => {
     const code = await mint('gift');
     const datas = await lookUp(code);
-    const { user } = renderConfirm(code, { ...datas, CampaignTypeId: '9' });
+    // What a type such as "9" or the number 4 decodes to.
+    const { user } = renderConfirm(code, { ...datas, CampaignTypeId: null });
 
     expect(screen.getByTestId('confirm-button')).toBeDisabled();
     expect(screen.getByTestId('promotion-image-empty')).toBeOnTheScreen();
@@ -453,7 +456,7 @@ describe('what the lookup sent is shown as it came', () => {
   });
 
   test('missing or wrongly typed fields draw without a crash', async () => {
-    const datas: RedeemCodeDetails = {
+    const datas = redeemCodeDetailsOf({
       FirstName: 7,
       LastName: null,
       ImageUrl: { url: 'x' },
@@ -464,7 +467,7 @@ describe('what the lookup sent is shown as it came', () => {
       PackageType: { kind: 0 },
       Times: null,
       EndDate: { when: 'soon' },
-    };
+    });
     renderConfirm('123456', datas);
     expect(screen.getByTestId('customer-name')).toHaveTextContent('7 ', { exact: true });
     expect(screen.getByTestId('promotion-name')).toHaveTextContent('', { exact: true });

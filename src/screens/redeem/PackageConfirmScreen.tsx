@@ -18,7 +18,7 @@ import { AvatarPicker } from '../../components/AvatarPicker';
 import { pickAvatarPhoto } from '../../components/avatarPhoto';
 import { PageFrame } from '../../components/PageFrame';
 import { backend, uploadPaths } from '../../core/api';
-import { errorMessage, messageOf, type ApiResult } from '../../core/apiRequest';
+import { errorMessage, type ApiResult } from '../../core/apiRequest';
 import { promotionFolder, promotionImageUrl } from '../../core/config';
 import { quorvelAccent, quorvelColor } from '../../theme';
 import { photoFileName } from '../../core/photoFileName';
@@ -31,7 +31,6 @@ import { LineIcon } from '../../platform/lineIcon';
 import type { LineIconName } from '../../platform/lineIcon/types';
 import { formatEndDate, formatToday } from './dateLine';
 import { amountLine, confirmRequestFor, type ConfirmRequest } from './promotionAmount';
-import { shownValue } from '../../core/shownValue';
 
 export type PackageConfirmScreenProps = NativeStackScreenProps<AppStackParamList, 'PackageConfirm'>;
 
@@ -61,14 +60,6 @@ const confirmRequests: Record<ConfirmRequest, (code: string) => Promise<ApiResul
     collect: backend.confirmRedeemQRCodeCollectPromotions,
   };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function registerSegment(value: unknown): string | number {
-  return typeof value === 'number' || typeof value === 'string' ? value : shownValue(value);
-}
-
 function InfoLine({ icon, children }: { icon: LineIconName; children: string }) {
   return (
     <View style={styles.infoLine}>
@@ -92,7 +83,7 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
   const request = confirmRequestFor(campaignTypeId);
   const editable = campaignTypeId === '3';
   const hasPromotionPicture =
-    promotionFolder(campaignTypeId) !== '' && text(datas.PromotionImageUrl) !== '';
+    promotionFolder(campaignTypeId) !== '' && datas.PromotionImageUrl !== '';
 
   const onPickImage = async () => {
     const picked = await pickAvatarPhoto();
@@ -104,7 +95,7 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
     try {
       const userId = await KeyValueStore.get('userId');
       await uploadPicture(
-        uploadPaths.registerPackageImage(registerSegment(datas.RegisterId)),
+        uploadPaths.registerPackageImage(datas.RegisterId),
         photoFileName(userId, profile.ImageType),
         { mimeType: profile.ImageType, base64: profile.ImageData },
       );
@@ -122,7 +113,7 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
     if (!request) return false;
     try {
       const { data } = await confirmRequests[request](code);
-      showAlert(successTitle, messageOf(data), [{ text: 'OK' }]);
+      showAlert(successTitle, data.message ?? undefined, [{ text: 'OK' }]);
       // Left by Back while it ran: the redemption holds, but the way back is already taken.
       if (stillShown()) navigation.goBack();
       return true;
@@ -144,9 +135,9 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
     }
   };
 
-  const customerPicture = profile.imageEditing ? profile.ImageUrl : text(datas.ImageUrl);
+  const customerPicture = profile.imageEditing ? profile.ImageUrl : datas.ImageUrl;
   const confirmDisabled = confirming || request === null;
-  const name = `${shownValue(datas.FirstName)} ${shownValue(datas.LastName)}`;
+  const name = `${datas.FirstName} ${datas.LastName}`;
 
   return (
     <View testID="screen-PackageConfirm" style={styles.screen}>
@@ -177,10 +168,10 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
           </View>
           <View style={styles.card}>
             <Text testID="promotion-name" style={styles.promotionName}>
-              {shownValue(datas.PromotionName)}
+              {datas.PromotionName}
             </Text>
             <Text testID="branch-name" style={styles.branchName}>
-              {shownValue(datas.BranchName)}
+              {datas.BranchName}
             </Text>
             <View style={styles.pictureBox}>
               {hasPromotionPicture ? (
@@ -189,7 +180,7 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
                   style={styles.picture}
                   resizeMode="contain"
                   source={{
-                    uri: promotionImageUrl(campaignTypeId, text(datas.PromotionImageUrl)),
+                    uri: promotionImageUrl(campaignTypeId, datas.PromotionImageUrl),
                   }}
                 />
               ) : (
@@ -198,7 +189,7 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
             </View>
             <InfoLine icon="gift">{amountLine(datas, t('common:unLimited'))}</InfoLine>
             <InfoLine icon="clock">
-              {t('commonLabel:dayLefts', { lefts: shownValue(datas.VoucherDate) })}
+              {t('commonLabel:dayLefts', { lefts: datas.VoucherDate })}
             </InfoLine>
             <InfoLine icon="calendar">
               {`${formatToday()} ${t('common:to')} ${formatEndDate(datas.EndDate)}`}

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { quorvelColor } from '../../theme';
+import { redeemCodeDetailsOf } from '../../core/replies/redeemCode';
 import { Translator } from '../../i18n/translator';
 import { failCamera, readCode, shownScanners } from '../../platform/scanner/testDouble';
 import {
@@ -155,7 +156,11 @@ test('the confirm screen gets the code, the backend details and the scanner', as
   read('482913');
   await screen.findByTestId('screen-PackageConfirm');
   expect(opened).toEqual([
-    { code: '482913', datas: details('482913'), scanner: { reactivate: expect.any(Function) } },
+    {
+      code: '482913',
+      datas: redeemCodeDetailsOf(details('482913')),
+      scanner: { reactivate: expect.any(Function) },
+    },
   ]);
 
   // Until the scanner is reactivated, reads under the confirm screen are ignored; then the same

@@ -5,10 +5,11 @@ import {
   registeredBackHandlers,
   resetBackButton,
 } from '../../platform/backButton/testDouble';
+import { redeemCodeDetailsOf } from '../../core/replies/redeemCode';
 import { renderAboveMain, type StackRoute } from '../../test/renderAboveMain';
 import { ShowQRCodeScreen } from './ShowQRCodeScreen';
 
-const details = { PromotionName: 'Free Americano', BranchName: 'Siam Square' };
+const details = redeemCodeDetailsOf({ PromotionName: 'Free Americano', BranchName: 'Siam Square' });
 
 let routes: () => StackRoute[];
 let stateChanges: number;

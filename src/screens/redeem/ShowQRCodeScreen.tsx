@@ -10,7 +10,6 @@ import { PageFrame } from '../../components/PageFrame';
 import { QrCodeDrawing } from '../../components/QrCodeDrawing';
 import { quorvelColor, quorvelColorDark, tapTarget } from '../../theme';
 import { addBackButtonListener } from '../../platform/backButton';
-import { shownValue } from '../../core/shownValue';
 
 export type ShowQRCodeScreenProps = NativeStackScreenProps<AppStackParamList, 'ShowQRCode'>;
 
@@ -18,8 +17,8 @@ export const showSeconds = 180;
 const tickMs = 1000;
 const screenHeader = 'Show QR Code';
 
-export function redeemLine(branchName: unknown, promotionName: unknown): string {
-  return `to ${shownValue(branchName)} for redeem of ${shownValue(promotionName)}`;
+export function redeemLine(branchName: string, promotionName: string): string {
+  return `to ${branchName} for redeem of ${promotionName}`;
 }
 
 export function ShowQRCodeScreen({ navigation, route }: ShowQRCodeScreenProps) {

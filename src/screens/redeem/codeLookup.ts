@@ -1,6 +1,5 @@
 import { backend } from '../../core/api';
 import { errorMessage } from '../../core/apiRequest';
-import { isRecord } from '../../core/replyShape';
 import type { RedeemCodeDetails } from '../../core/types';
 
 // A redeem code is six characters, counted as JavaScript counts them (UTF-16 units); what
@@ -22,10 +21,10 @@ export async function lookUpCode(text: string): Promise<LookupOutcome> {
   if (!isCodeShaped(text)) return { kind: 'invalid' };
   try {
     const { status, data } = await backend.getUserDetailsByRedeemCode(text);
+    if (status !== 200) return { kind: 'unexpected', status };
     // A 200 that is not a record has no details to show: a failure without a message.
-    if (status === 200 && !isRecord(data)) return { kind: 'refused', message: '' };
-    if (status === 200) return { kind: 'found', code: text, datas: data };
-    return { kind: 'unexpected', status };
+    if (data === null) return { kind: 'refused', message: '' };
+    return { kind: 'found', code: text, datas: data };
   } catch (error) {
     return { kind: 'refused', message: errorMessage(error) ?? '' };
   }

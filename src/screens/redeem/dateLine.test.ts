@@ -1,13 +1,13 @@
 import { formatEndDate, formatToday } from './dateLine';
 
-test.each<[unknown, string]>([
+test.each<[string | number, string]>([
   ['2031-04-09', '09-04-2031'],
   ['2031-12-31T12:00:00', '31-12-2031'],
+  [new Date(2031, 3, 9, 12).getTime(), '09-04-2031'],
   ['not a date', 'not a date'],
+  // What true, null or a record come to.
+  ['true', 'true'],
   ['', ''],
-  [null, ''],
-  [undefined, ''],
-  [{}, ''],
 ])('the end date %j shows as %j', (value, shown) => {
   expect(formatEndDate(value)).toBe(shown);
 });

@@ -1,7 +1,5 @@
 import dayjs from 'dayjs';
 
-import { shownValue } from '../../core/shownValue';
-
 const dateFormat = 'DD-MM-YYYY';
 
 export function formatToday(now: Date = new Date()): string {
@@ -9,10 +7,7 @@ export function formatToday(now: Date = new Date()): string {
 }
 
 // A date the backend sent, as DD-MM-YYYY; anything that cannot be read as a date stays as it came.
-export function formatEndDate(value: unknown): string {
-  if (typeof value === 'string' || typeof value === 'number') {
-    const date = dayjs(value);
-    if (date.isValid()) return date.format(dateFormat);
-  }
-  return shownValue(value);
+export function formatEndDate(value: string | number): string {
+  const date = dayjs(value);
+  return date.isValid() ? date.format(dateFormat) : String(value);
 }

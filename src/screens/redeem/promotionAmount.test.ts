@@ -1,10 +1,10 @@
-import type { RedeemCodeDetails } from '../../core/types';
+import { redeemCodeDetailsOf } from '../../core/replies/redeemCode';
 import { amountLine, confirmRequestFor, type ConfirmRequest } from './promotionAmount';
-import { shownValue } from '../../core/shownValue';
 
 const unlimited = 'Unlimited';
 
-test.each<[string, RedeemCodeDetails, string, ConfirmRequest | null]>([
+// The details as the backend sends them, decoded as the lookup does.
+test.each<[string, Record<string, unknown>, string, ConfirmRequest | null]>([
   ['gift', { CampaignTypeId: '1', Times: 0 }, '0 / 1', 'promotion'],
   [
     'gift, whatever its counts',
@@ -60,27 +60,13 @@ test.each<[string, RedeemCodeDetails, string, ConfirmRequest | null]>([
   ['gift typed as the number 1', { CampaignTypeId: 1 }, '', null],
   ['an unknown type', { CampaignTypeId: '9', Times: 1, MaxTimes: 2 }, '', null],
   ['no type at all', {}, '', null],
-])('%s → amount %j, request %s', (_name, datas, line, request) => {
+])('%s → amount %j, request %s', (_name, sent, line, request) => {
+  const datas = redeemCodeDetailsOf(sent);
   expect(amountLine(datas, unlimited)).toBe(line);
   expect(confirmRequestFor(datas.CampaignTypeId)).toBe(request);
 });
 
 test('the unlimited word is the one given', () => {
-  expect(amountLine({ CampaignTypeId: '3', PackageType: '1', Times: 2 }, 'ไม่จำกัด')).toBe(
-    '2 / ไม่จำกัด',
-  );
-});
-
-test.each<[unknown, string]>([
-  [40, '40'],
-  [0, '0'],
-  ['12', '12'],
-  [1.5, '1.5'],
-  [true, 'true'],
-  [null, ''],
-  [undefined, ''],
-  [{ value: 3 }, ''],
-  [[1, 2], ''],
-])('the value %j shows as %j', (value, shown) => {
-  expect(shownValue(value)).toBe(shown);
+  const datas = redeemCodeDetailsOf({ CampaignTypeId: '3', PackageType: '1', Times: 2 });
+  expect(amountLine(datas, 'ไม่จำกัด')).toBe('2 / ไม่จำกัด');
 });

@@ -1,11 +1,9 @@
-import type { RedeemCodeDetails } from '../../core/types';
-import { shownValue } from '../../core/shownValue';
+import type { PromotionType, RedeemCodeDetails } from '../../core/types';
 
 // Which confirmation a promotion type takes: collect cards have an endpoint of their own.
 export type ConfirmRequest = 'promotion' | 'collect';
 
-// The type is compared as text, as the backend sends it: the number 4 is not a collect card.
-export function confirmRequestFor(campaignTypeId: unknown): ConfirmRequest | null {
+export function confirmRequestFor(campaignTypeId: PromotionType | null): ConfirmRequest | null {
   switch (campaignTypeId) {
     case '1':
     case '2':
@@ -18,10 +16,6 @@ export function confirmRequestFor(campaignTypeId: unknown): ConfirmRequest | nul
   }
 }
 
-function isLimitedPackage(packageType: unknown): boolean {
-  return packageType === '0' || packageType === 0;
-}
-
 // Uses taken against uses allowed; gifts and welcome gifts are always one use.
 export function amountLine(datas: RedeemCodeDetails, unlimitedText: string): string {
   switch (datas.CampaignTypeId) {
@@ -29,11 +23,11 @@ export function amountLine(datas: RedeemCodeDetails, unlimitedText: string): str
     case '2':
       return '0 / 1';
     case '3':
-      return isLimitedPackage(datas.PackageType)
-        ? `${shownValue(datas.Times)} / ${shownValue(datas.MaxTimes)}`
-        : `${shownValue(datas.Times)} / ${unlimitedText}`;
+      return datas.PackageType === 'limited'
+        ? `${datas.Times} / ${datas.MaxTimes}`
+        : `${datas.Times} / ${unlimitedText}`;
     case '4':
-      return `${shownValue(datas.Points)} / ${shownValue(datas.MaxPoints)}`;
+      return `${datas.Points} / ${datas.MaxPoints}`;
     default:
       return '';
   }

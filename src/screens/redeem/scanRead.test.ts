@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { redeemCodeDetailsOf } from '../../core/replies/redeemCode';
 import {
   apiPath,
   pointAppAt,
@@ -81,7 +82,11 @@ test.each<[string, string, boolean[]]>([
 const details = { RedeemCode: '123456', FirstName: 'Nok', CampaignTypeId: '1' };
 
 test.each<[string, Reply, LookupOutcome]>([
-  ['200', { status: 200, body: details }, { kind: 'found', code: '123456', datas: details }],
+  [
+    '200',
+    { status: 200, body: details },
+    { kind: 'found', code: '123456', datas: redeemCodeDetailsOf(details) },
+  ],
   ['201', { status: 201, body: details }, { kind: 'unexpected', status: 201 }],
   [
     '404 with a message',
