@@ -13,10 +13,10 @@ const swappedFacilities = [
   'secureStore',
 ];
 
-// The phone adapters' own tests, and the whole app drawn over them.
+// The phone adapters' own tests, those they share, and the whole app drawn over them.
 const phoneTests = [
   '<rootDir>/src/platform/*/index.native.test.[jt]s?(x)',
-  '<rootDir>/src/test/phoneApp.test.[jt]s?(x)',
+  '<rootDir>/src/test/phone*.test.[jt]s?(x)',
 ];
 // The adapters whose code takes another way on iOS than on Android.
 const differByPlatform = ['backButton', 'datePicker', 'map'];
@@ -44,7 +44,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         '/src/platform/[^/]+/index\\.native\\.test\\.',
-        '/src/test/phoneApp\\.test\\.',
+        '/src/test/phone[^/]*\\.test\\.',
       ],
       moduleNameMapper: {
         // Each facility that jest swaps has a testDouble beside its adapters: a double where the
