@@ -3,7 +3,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchJsonWithin } from '../core/timeLimit';
@@ -25,7 +24,7 @@ import { ThumbnailPicture } from '../platform/thumbnailPicture/index.native';
 // leave to the system what the browser's must do themselves: each case is what the phone
 // decides, in a line.
 
-const picture = require('../../assets/images/iconHistory.png') as number;
+const picture = jest.requireActual<number>('../../assets/images/iconHistory.png');
 
 beforeAll(() => Promise.all([Feather.loadFont(), FontAwesome.loadFont()]));
 
@@ -86,7 +85,7 @@ describe('drawn by the platform', () => {
 
   test("the spinner is the platform's large one, in the caller's colour", () => {
     render(<Spinner color="#F27261" />);
-    expect((screen.toJSON() as ReactTestRendererJSON).props).toMatchObject({
+    expect(screen.root.props).toMatchObject({
       size: 'large',
       color: '#F27261',
     });
@@ -110,7 +109,7 @@ describe('drawn by the platform', () => {
     render(
       <AppSafeAreaProvider>
         <Insets />
-        <TopSafeArea testID="top">
+        <TopSafeArea testID="top" style={{ backgroundColor: '#fff' }}>
           <Text>Header</Text>
         </TopSafeArea>
       </AppSafeAreaProvider>,
@@ -137,12 +136,11 @@ describe('left to the system', () => {
     expect(atScreenDensity(picture)).toBe(picture);
   });
 
-  test("the tab bar's pictures are the bundled PNG files, one for every picture the browser draws", () => {
+  test("the tab bar's pictures: a bundled file for every picture the browser draws", () => {
     // Named with its extension: jest would otherwise pick the phone variant of the module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const browser = (
-      require('../platform/barPictures/index.ts') as typeof import('../platform/barPictures')
-    ).barPictures;
+    const { barPictures: browser } = jest.requireActual<typeof import('../platform/barPictures')>(
+      '../platform/barPictures/index.ts',
+    );
     expect(Object.keys(barPictures).sort()).toEqual(Object.keys(browser).sort());
   });
 

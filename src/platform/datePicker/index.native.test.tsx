@@ -23,6 +23,12 @@ const noPicker = () => expect(screen.queryByTestId('system-picker')).toBeNull();
 // The calendar icon's font, in before anything draws it.
 beforeAll(() => Feather.loadFont());
 
+// What the picker says alongside the date; only its type matters to the field.
+const systemEvent = (type: 'set' | 'dismissed' | 'neutralButtonPressed') => ({
+  type,
+  nativeEvent: { timestamp: 0, utcOffset: 0 },
+});
+
 const birthday = new Date(1990, 4, 17);
 const picked = new Date(1985, 0, 2);
 
@@ -90,7 +96,7 @@ describeOn('android')("on Android, the system's date dialog", () => {
     ({ answer, date, confirmed }) => {
       const onConfirm = drawField(birthday);
       openField();
-      act(() => picker().onChange?.({ type: answer, nativeEvent: { timestamp: 0 } }, date));
+      act(() => picker().onChange?.(systemEvent(answer), date));
       expect(onConfirm.mock.calls).toEqual(confirmed);
       // The dialog is gone, and the field opens it again.
       noPicker();
@@ -112,7 +118,7 @@ describeOn('ios')('on iOS, the wheel in a sheet', () => {
     expect(picker()).toMatchObject({ value: birthday, mode: 'date', display: 'spinner' });
 
     // Turning the wheel moves the draft, not the field.
-    act(() => picker().onChange?.({ type: 'set', nativeEvent: { timestamp: 0 } }, picked));
+    act(() => picker().onChange?.(systemEvent('set'), picked));
     expect(picker().value).toEqual(picked);
     expect(onConfirm).not.toHaveBeenCalled();
 
@@ -133,7 +139,7 @@ describeOn('ios')('on iOS, the wheel in a sheet', () => {
   ])('$name drops the turned date', ({ close }) => {
     const onConfirm = drawField(birthday);
     openField();
-    act(() => picker().onChange?.({ type: 'set', nativeEvent: { timestamp: 0 } }, picked));
+    act(() => picker().onChange?.(systemEvent('set'), picked));
     close();
     expect(sheetShown()).toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();

@@ -33,7 +33,7 @@ test.each<{ name: string; system: Locale[]; shown: string | null }>([
   },
   { name: 'no locale', system: [], shown: null },
 ])("the system's first locale as $name: $shown", ({ system, shown }) => {
-  locales.mockReturnValue(system);
+  locales.mockReturnValue(system as ReturnType<typeof getLocales>);
   expect(deviceLocale()).toBe(shown);
 });
 
