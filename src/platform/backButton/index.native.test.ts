@@ -1,5 +1,6 @@
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 
+import { describeOn } from '../../test/phonePlatform';
 import type * as WebAdapter from './';
 
 type NativeAdapter = typeof import('./index.native');
@@ -36,62 +37,63 @@ function fakeBackHandler() {
   return { listeners, addEventListener, exitApp, press };
 }
 
-test('on Android the newest handler answers first, and a removed one no longer answers', () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
-  const backHandler = fakeBackHandler();
-  const adapter = freshAdapter();
-  const asked: string[] = [];
-  const handler = (name: string, handles: boolean) => () => {
-    asked.push(name);
-    return handles;
-  };
+describeOn('android')('on Android', () => {
+  test('the newest handler answers first, and a removed one no longer answers', () => {
+    const backHandler = fakeBackHandler();
+    const adapter = freshAdapter();
+    const asked: string[] = [];
+    const handler = (name: string, handles: boolean) => () => {
+      asked.push(name);
+      return handles;
+    };
 
-  const removeOlder = adapter.addBackButtonListener(handler('older', true));
-  const removeNewer = adapter.addBackButtonListener(handler('newer', false));
-  expect(backHandler.listeners).toHaveLength(1);
-  expect(backHandler.press()).toBe(true);
-  expect(asked).toEqual(['newer', 'older']);
+    const removeOlder = adapter.addBackButtonListener(handler('older', true));
+    const removeNewer = adapter.addBackButtonListener(handler('newer', false));
+    expect(backHandler.listeners).toHaveLength(1);
+    expect(backHandler.press()).toBe(true);
+    expect(asked).toEqual(['newer', 'older']);
 
-  removeOlder();
-  asked.length = 0;
-  expect(backHandler.press()).toBe(false);
-  expect(asked).toEqual(['newer']);
-  removeNewer();
-  expect(backHandler.press()).toBe(false);
+    removeOlder();
+    asked.length = 0;
+    expect(backHandler.press()).toBe(false);
+    expect(asked).toEqual(['newer']);
+    removeNewer();
+    expect(backHandler.press()).toBe(false);
+  });
+
+  test("a listener registered after the app's handlers (a navigator's) answers after them once they are put first", () => {
+    const backHandler = fakeBackHandler();
+    const adapter = freshAdapter();
+    const asked: string[] = [];
+    adapter.addBackButtonListener(() => {
+      asked.push('exit question');
+      return true;
+    });
+    // The navigator's own back, registered when its container mounts, after the screens'.
+    BackHandler.addEventListener('hardwareBackPress', () => {
+      asked.push('navigator');
+      return true;
+    });
+    backHandler.press();
+    expect(asked).toEqual(['navigator']);
+
+    adapter.askBackButtonHandlersFirst();
+    asked.length = 0;
+    backHandler.press();
+    expect(asked).toEqual(['exit question']);
+    expect(backHandler.listeners).toHaveLength(2);
+  });
 });
 
-test("a listener registered after the app's handlers (a navigator's) answers after them once they are put first", () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
-  const backHandler = fakeBackHandler();
-  const adapter = freshAdapter();
-  const asked: string[] = [];
-  adapter.addBackButtonListener(() => {
-    asked.push('exit question');
-    return true;
+describeOn('ios')('on iOS', () => {
+  test('nothing is registered, and removing is harmless', () => {
+    const backHandler = fakeBackHandler();
+    const adapter = freshAdapter();
+    const removeListener = adapter.addBackButtonListener(() => true);
+    adapter.askBackButtonHandlersFirst();
+    removeListener();
+    expect(backHandler.addEventListener).not.toHaveBeenCalled();
   });
-  // The navigator's own back, registered when its container mounts, after the screens'.
-  BackHandler.addEventListener('hardwareBackPress', () => {
-    asked.push('navigator');
-    return true;
-  });
-  backHandler.press();
-  expect(asked).toEqual(['navigator']);
-
-  adapter.askBackButtonHandlersFirst();
-  asked.length = 0;
-  backHandler.press();
-  expect(asked).toEqual(['exit question']);
-  expect(backHandler.listeners).toHaveLength(2);
-});
-
-test('on iOS nothing is registered, and removing is harmless', () => {
-  jest.replaceProperty(Platform, 'OS', 'ios');
-  const backHandler = fakeBackHandler();
-  const adapter = freshAdapter();
-  const removeListener = adapter.addBackButtonListener(() => true);
-  adapter.askBackButtonHandlersFirst();
-  removeListener();
-  expect(backHandler.addEventListener).not.toHaveBeenCalled();
 });
 
 test('leaving the app asks the system once', () => {
