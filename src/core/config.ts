@@ -40,9 +40,12 @@ const promotionFolders: Record<string, string> = {
   '4': 'collect_promotion',
 };
 
-// The type is compared as text: the number 4 has no folder.
+// The type is compared as text: the number 4 has no folder, nor has a name that every object
+// has ("constructor").
 export function promotionFolder(promotionType: unknown): string {
-  return typeof promotionType === 'string' ? (promotionFolders[promotionType] ?? '') : '';
+  return typeof promotionType === 'string' && Object.hasOwn(promotionFolders, promotionType)
+    ? promotionFolders[promotionType]
+    : '';
 }
 
 export function promotionImageUrl(promotionType: unknown, fileName: string): string {

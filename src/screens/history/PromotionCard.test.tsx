@@ -24,6 +24,9 @@ test.each<[string, unknown, unknown, string | null]>([
   ['a collect card, type "4"', '4', 'F.png', `${site}/assets/img/collect_promotion/F.png`],
   ['the number 4, which is not the text "4"', 4, 'F.png', null],
   ['an unknown type', '5', 'F.png', null],
+  // Names that every object has are no types either.
+  ['a type named as an object member', 'constructor', 'F.png', null],
+  ['a type named as the prototype', '__proto__', 'F.png', null],
   ['no type', undefined, 'F.png', null],
   ['no file', '4', undefined, null],
   ['an empty file name', '4', '', null],
