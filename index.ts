@@ -5,7 +5,6 @@ import './src/app/startupLoginRead';
 import './src/app/startupFontLoad';
 import { AppRegistry, Platform } from 'react-native';
 
-import './src/app/defaultTextStyle';
 import { AppRoot } from './src/app/AppRoot';
 import { drawWhenStartupLoginAnswered } from './src/app/firstDraw';
 import { drawNow } from './src/platform/drawNow';

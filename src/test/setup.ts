@@ -3,9 +3,6 @@ import { configure } from '@testing-library/react-native';
 import { dismissAllAlerts } from '../platform/alert';
 import { resetMemoryStore } from '../platform/secureStore/testDouble';
 
-// As in the app, where index.ts loads it before anything is drawn.
-import '../app/defaultTextStyle';
-
 // A whole-app test's first screen comes after the app's modules load cold, which on a busy clean
 // checkout took more than the library's 1 s wait; a screen that never comes still fails.
 configure({ asyncUtilTimeout: 5000 });
