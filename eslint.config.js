@@ -31,6 +31,12 @@ const pageZones = [
   message: `src/screens/${page} and src/screens/${other} do not import each other.`,
 }));
 
+// Every text is drawn through AppText or AppTextInput, which carry the app's family and colour.
+const libraryText = {
+  importNames: ['Text', 'TextInput'],
+  message: 'Draw text with AppText or AppTextInput from src/ui.',
+};
+
 // Names that must never reach a log line.
 const secretNames = '/token|password|authorization|headers|userId|securityCode/i';
 
@@ -54,6 +60,36 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    // Tests may build fixtures from the library's own Text, where the look is not what is tested.
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/ui/AppText.tsx',
+      'src/ui/AppTextInput.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', ...libraryText },
+            { name: 'react-native-web', ...libraryText },
+          ],
+          patterns: [
+            {
+              group: [
+                'react-native-web/dist/exports/Text',
+                'react-native-web/dist/exports/TextInput',
+              ],
+              message: libraryText.message,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -64,6 +100,11 @@ module.exports = defineConfig([
         {
           selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${secretNames}]`,
           message: 'Do not log tokens, passwords, user ids or request headers.',
+        },
+        {
+          // The library's animated text is its Text again, without the app's family and colour.
+          selector: "MemberExpression[object.name='Animated'][property.name=/^Text(Input)?$/]",
+          message: `${libraryText.message} An animated one: Animated.createAnimatedComponent(AppText).`,
         },
       ],
     },

@@ -4,7 +4,6 @@ import './src/platform/expoSetup';
 import './src/startup/startEarly';
 import { AppRegistry } from 'react-native';
 
-import './src/app/defaultTextStyle';
 import { AppRoot } from './src/app/AppRoot';
 import { drawFirstScreen } from './src/startup/firstDraw';
 

@@ -103,6 +103,35 @@ test("the signed-in screens' text fields are in the app's face and grey, as the 
   ).toEqual({ fontFamily: expect.stringMatching(/^"?Kanit"?,/), color: 'rgb(85, 85, 85)' });
 });
 
+test("the profile's texts, fields, gender <select> and date dialog are in the app's face", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('tab-more').click();
+  await page.getByTestId('setting-profile').click();
+  await page.getByTestId('edit-profile-edit').click();
+  await page.getByTestId('profile-Birthday').click();
+  const looks = [
+    page.getByTestId('profile-row-FirstName').getByText('First name', { exact: false }).first(),
+    page.getByTestId('profile-FirstName'),
+    page.getByTestId('profile-Gender'),
+    page.getByTestId('profile-Birthday-input'),
+  ].map((element) =>
+    element.evaluate((node) => {
+      const { fontFamily, color } = getComputedStyle(node);
+      return { tag: node.tagName, fontFamily, color };
+    }),
+  );
+  const appLook = { fontFamily: expect.stringMatching(/^"?Kanit"?,/), color: 'rgb(85, 85, 85)' };
+  expect(await Promise.all(looks)).toEqual([
+    // The row's label has a grey of its own.
+    { tag: 'DIV', ...appLook, color: 'rgb(136, 136, 136)' },
+    { tag: 'INPUT', ...appLook },
+    { tag: 'SELECT', ...appLook },
+    { tag: 'INPUT', ...appLook },
+  ]);
+});
+
 // Where each text of the sign-in stands, with the font it is drawn in once the fonts settled.
 async function signInLayout(page: Page) {
   await page.goto('/');

@@ -65,3 +65,42 @@ test.each([
 ])('%s may: %s', async (file, code) => {
   expect(await layerErrors(file, code)).toEqual([]);
 });
+
+describe("the library's Text and TextInput only through AppText and AppTextInput", () => {
+  async function textErrors(file: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: path.resolve(__dirname, '..', file) });
+    return result.messages
+      .filter(
+        ({ ruleId }) => ruleId === 'no-restricted-imports' || ruleId === 'no-restricted-syntax',
+      )
+      .map(({ message }) => message);
+  }
+
+  test.each([
+    ['src/screens/auth/Planted.tsx', "import { Text, View } from 'react-native';"],
+    ['src/platform/alert/planted.tsx', "import { TextInput } from 'react-native';"],
+    ['src/components/Planted.tsx', "import type { TextInput } from 'react-native';"],
+    ['src/app/Planted.tsx', "import { Text } from 'react-native-web';"],
+    ['src/ui/Planted.tsx', "import Text from 'react-native-web/dist/exports/Text';"],
+    ['index.ts', "import { Text } from 'react-native';"],
+    [
+      'src/components/Planted.tsx',
+      "import { Animated } from 'react-native';\nexport const Sliding = Animated.Text;",
+    ],
+  ])('%s may not: %s', async (file, code) => {
+    const errors = await textErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('AppText');
+  });
+
+  test.each([
+    ['src/ui/AppText.tsx', "import { Text, type TextProps } from 'react-native';"],
+    ['src/ui/AppTextInput.tsx', "import { TextInput } from 'react-native';"],
+    ['src/screens/auth/Planted.tsx', "import { View, type TextStyle } from 'react-native';"],
+    ['src/screens/auth/Planted.tsx', "import { AppText } from '../../ui/AppText';"],
+    // Tests build fixtures from the library's own Text, where the look is not what they test.
+    ['src/components/Planted.test.tsx', "import { Text } from 'react-native';"],
+  ])('%s may: %s', async (file, code) => {
+    expect(await textErrors(file, code)).toEqual([]);
+  });
+});

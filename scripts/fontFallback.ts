@@ -1,4 +1,4 @@
-import { fallbackFamily } from '../src/platform/textFamily/fallbackFamily';
+import { fallbackFamily } from '../src/theme/fallbackFamily';
 import { fontMetrics, type FontMetrics } from './fontMetrics';
 
 // The local faces that "Kanit Fallback" is made of, all with Arial's widths: Arial and Helvetica

@@ -19,7 +19,7 @@ import {
   pageFontProblems,
   tableCharacters,
 } from './pageFonts';
-import { defaultTextStyle } from '../src/app/defaultTextStyle';
+import { defaultTextStyle } from '../src/theme';
 
 let webDir: string;
 const page = () => path.join(webDir, 'index.html');

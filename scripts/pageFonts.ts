@@ -57,8 +57,8 @@ const thai: Range[] = [
 ];
 
 // The fonts that the first screen draws with, which the page itself loads. "Kanit", the family of
-// the default text style (src/app/defaultTextStyle.ts), comes in cuts split by unicode-range:
-// the sign-in's English needs only the first, and other text fetches the cut it needs as it shows.
+// the default text style (src/theme/index.ts, which src/ui/AppText.tsx draws with), comes in cuts
+// split by unicode-range: the sign-in's English needs only the first, and other text fetches the cut it needs as it shows.
 // Text shows at once in a local face sized to Kanit's and takes Kanit when it comes. The page
 // preloads none of them: on a slow link a preload shares it with the scripts, which the sign-in
 // waits for, so the app's code asks for the Latin cut as it starts to run (src/platform/appFonts/index.ts).

@@ -12,7 +12,8 @@
 import type * as SignedInCode from './signedInCodeExports';
 
 export const steps: readonly (() => unknown)[] = [
-  () => require('./inputTextStyle'),
+  // The screens' text field, with react-native-web's TextInput, which the first load lacks.
+  () => require('../ui/AppTextInput'),
   () => require('../i18n/translator'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Text } from 'react-native';
 
 import { lazyStyles } from '../theme/lazyStyles';
 import { mix, SlidingView, useSlide, type SlideOptions } from '../platform/motion';
+import { AppText } from '../ui/AppText';
 
 export interface AlertBoxProps {
   text: string;
@@ -37,7 +37,7 @@ export function AlertBox(props: AlertBoxProps) {
         { transform: [{ translateY: mix(slide.value, 0, -HIDDEN_OFFSET) }] },
       ]}
     >
-      <Text style={styles.text}>{props.text}</Text>
+      <AppText style={styles.text}>{props.text}</AppText>
     </SlidingView>
   );
 }

@@ -1,9 +1,10 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { barPictures } from '../platform/barPictures';
 import { LineIcon } from '../platform/lineIcon';
 import { atScreenDensity } from '../platform/pictureDensity';
+import { AppText } from '../ui/AppText';
 
 export interface ArrowBackButtonProps {
   testID: string;
@@ -44,7 +45,7 @@ export function ArrowBackButton({
   const content = (
     <>
       {arrow}
-      {arrowOnly ? null : <Text style={textStyle ?? styles.backText}>{label}</Text>}
+      {arrowOnly ? null : <AppText style={textStyle ?? styles.backText}>{label}</AppText>}
     </>
   );
   const box = arrowOnly

@@ -1,5 +1,3 @@
-// First, as in the app: the default font must be in place before the label component is built.
-import '../app/defaultTextStyle';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 

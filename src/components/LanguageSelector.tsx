@@ -1,15 +1,9 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { quorvelColor, quorvelColorDark } from '../theme';
 import { KeyValueStore } from '../core/store';
 import { atScreenDensity } from '../platform/pictureDensity';
+import { AppText } from '../ui/AppText';
 
 export interface LanguageSelectorProps {
   currentLng: string;
@@ -74,7 +68,7 @@ export function LanguageSelector({
             style={[styles.choice, selected && styles.selected]}
           >
             <Image source={atScreenDensity(flag)} style={styles.flag} />
-            <Text style={styles.label}>{label}</Text>
+            <AppText style={styles.label}>{label}</AppText>
           </Pressable>
         );
       })}

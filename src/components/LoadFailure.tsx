@@ -1,5 +1,5 @@
 import { Component, createContext, useContext, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { quorvelColor, quorvelColorDark, tapTarget } from '../theme';
 import { lazyStyles } from '../theme/lazyStyles';
@@ -7,6 +7,7 @@ import { loadFailureEnglish } from '../i18n/loadFailureEnglish';
 import { PlainButton } from '../platform/plainButton';
 import type { PlainButtonStyle } from '../platform/plainButton/types';
 import { PartNotLoaded } from '../ui/lazyComponent';
+import { AppText } from '../ui/AppText';
 
 export interface LoadFailureTexts {
   message: string;
@@ -22,16 +23,16 @@ export function LoadFailurePanel({ onRetry }: { onRetry: () => void }) {
   const styles = sheet();
   return (
     <View testID="load-failure" style={styles.panel}>
-      <Text accessibilityRole="alert" style={styles.message}>
+      <AppText accessibilityRole="alert" style={styles.message}>
         {texts.message}
-      </Text>
+      </AppText>
       <PlainButton
         testID="load-failure-retry"
         label={texts.retry}
         style={retryButton}
         onPress={onRetry}
       >
-        <Text style={styles.buttonText}>{texts.retry}</Text>
+        <AppText style={styles.buttonText}>{texts.retry}</AppText>
       </PlainButton>
     </View>
   );

@@ -1,8 +1,9 @@
 import { memo, useCallback, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { quorvelColor } from '../theme';
 import { focusHeading } from '../platform/headingFocus';
+import { AppText, type AppTextHandle } from '../ui/AppText';
 import { useFocusOnShow } from './useFocusOnShow';
 
 export interface PageFrameProps {
@@ -67,7 +68,7 @@ export const PageFrame = memo(function PageFrame({
   focusTitle = true,
   shownKey,
 }: PageFrameProps) {
-  const title = useRef<Text>(null);
+  const title = useRef<AppTextHandle>(null);
   const onShow = useCallback(() => focusHeading(title.current), []);
   useFocusOnShow(onShow, { enabled: focusTitle, shownKey });
   return (
@@ -77,7 +78,7 @@ export const PageFrame = memo(function PageFrame({
           {leftMenu}
         </Slot>
         <View style={styles.center}>
-          <Text
+          <AppText
             ref={title}
             testID="page-frame-title"
             accessibilityRole="header"
@@ -85,7 +86,7 @@ export const PageFrame = memo(function PageFrame({
             numberOfLines={1}
           >
             {titlePage ?? ''}
-          </Text>
+          </AppText>
         </View>
         <Slot testID="page-frame-right" side="right" onPress={rightFunction} label={rightLabel}>
           {rightMenu}

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { quorvelColor } from '../theme';
 import { BundledPicture } from '../platform/bundledPicture';
+import { AppText } from '../ui/AppText';
 
 const LOGO_SIZE = 100;
 const name = require('../../assets/images/logo2.png');
@@ -17,7 +18,7 @@ export function WelcomeLogo() {
       accessibilityLabel="Welcome to Quorvel Shop"
       style={styles.band}
     >
-      <Text style={styles.welcome}>Welcome to</Text>
+      <AppText style={styles.welcome}>Welcome to</AppText>
       <BundledPicture
         testID="welcome-logo-name"
         source={name}

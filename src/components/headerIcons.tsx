@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LineIcon } from '../platform/lineIcon';
+import { AppText } from '../ui/AppText';
 
 const styles = StyleSheet.create({
   box: { width: 40, alignItems: 'center', justifyContent: 'center' },
@@ -16,6 +17,6 @@ export const SearchIcon = (
 // Keeps a slot's width without showing anything.
 export const HiddenIcon = (
   <View testID="hidden-icon" style={styles.box}>
-    <Text>{''}</Text>
+    <AppText>{''}</AppText>
   </View>
 );

@@ -80,6 +80,10 @@ function pressAlertButton(alert: SystemAlert, text: string): void {
   act(() => button.onPress?.());
 }
 
+// The text drawn inside a node, as the user reads it.
+const textIn = (node: ReturnType<typeof screen.getByTestId> | string): string =>
+  typeof node === 'string' ? node : node.children.map(textIn).join('');
+
 test('sign in with the demo login, redeem a typed code, and find it in History', async () => {
   const { code } = await standIn.mint('gift');
   const { user } = renderWithApp(<AppStateProvider />, { context: 'none' });
@@ -98,7 +102,7 @@ test('sign in with the demo login, redeem a typed code, and find it in History',
   await user.type(await screen.findByTestId('add-code-input'), code);
   await user.press(screen.getByTestId('add-code-check'));
   await screen.findByTestId('screen-PackageConfirm');
-  const promotion = screen.getByTestId('promotion-name').props.children as string;
+  const promotion = textIn(screen.getByTestId('promotion-name'));
 
   await user.press(screen.getByTestId('confirm-button'));
   await waitFor(() => expect(alerts.map(({ title }) => title)).toEqual(['Success']));

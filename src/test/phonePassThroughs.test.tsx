@@ -17,7 +17,7 @@ import { atScreenDensity } from '../platform/pictureDensity/index.native';
 import { AppSafeAreaProvider, TopSafeArea } from '../platform/safeAreaProvider/index.native';
 import { Spinner } from '../platform/spinner/index.native';
 import { useTabListKeys } from '../platform/tabListKeys/index.native';
-import { textFamily } from '../platform/textFamily/index.native';
+import { textFamily } from '../theme/textFamily.native';
 import { ThumbnailPicture } from '../platform/thumbnailPicture/index.native';
 
 // The phone adapters that hand the platform's own view or the system what they were given, or

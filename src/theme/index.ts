@@ -1,4 +1,8 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { textFamily } from './textFamily';
+
+export { textFamily };
 
 // The brand's colours; README's colour contrast table holds each pair they are drawn in.
 export const quorvelColor = '#FFD1C5';
@@ -24,3 +28,13 @@ export const dialogBackdrop: ViewStyle = {
   padding: 24,
   backgroundColor: 'rgba(0, 0, 0, 0.4)',
 };
+
+// The colour of the app's text, wherever a screen gives none.
+export const textColor = '#555';
+
+// What every text of the app starts from (src/ui/AppText.tsx), the caller's style after it.
+// "Kanit" comes from src/platform/appFonts on phones and from the page's @font-face rules on web.
+export const defaultTextStyle = {
+  fontFamily: textFamily,
+  color: textColor,
+} as const satisfies TextStyle;

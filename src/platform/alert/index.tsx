@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { quorvelColorDark, tapTarget } from '../../theme';
 import { lazyStyles } from '../../theme/lazyStyles';
+import { AppText } from '../../ui/AppText';
 import type { AlertButton, AlertOptions } from './types';
 import { createAlertWaiters } from './waiters';
 import { holdKeyboard } from '../../ui/keyboardHold';
@@ -125,13 +126,13 @@ export function AlertHost() {
         aria-labelledby={titleId}
         testID="alert"
       >
-        <Text id={titleId} style={styles.title} testID="alert-title">
+        <AppText id={titleId} style={styles.title} testID="alert-title">
           {alert.title}
-        </Text>
+        </AppText>
         {alert.message ? (
-          <Text id={messageId} style={styles.message} testID="alert-message">
+          <AppText id={messageId} style={styles.message} testID="alert-message">
             {alert.message}
-          </Text>
+          </AppText>
         ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
@@ -141,7 +142,7 @@ export function AlertHost() {
               onPress={() => close(alert, button.onPress)}
               style={buttonStyle}
             >
-              <Text
+              <AppText
                 style={[
                   styles.buttonText,
                   button.style === 'cancel' && styles.cancelText,
@@ -149,7 +150,7 @@ export function AlertHost() {
                 ]}
               >
                 {button.text}
-              </Text>
+              </AppText>
             </PlainButton>
           ))}
         </View>

@@ -1,4 +1,4 @@
-import { pageFamily } from '../textFamily';
+import { pageFamily } from '../../theme/textFamily';
 
 // The page's own @font-face rules hold the fonts (scripts/pageFonts.ts), with font-display: swap:
 // text draws at once in a local face sized to Kanit's and takes Kanit when it comes. So the first

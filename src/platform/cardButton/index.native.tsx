@@ -1,5 +1,6 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { AppText } from '../../ui/AppText';
 import { cardButtonStyles as styles } from './styles';
 import type { CardButtonProps } from './types';
 
@@ -13,7 +14,7 @@ export function CardButton({ testID, label, text, onPress }: CardButtonProps) {
       style={styles.button}
       onPress={onPress}
     >
-      <Text style={styles.text}>{text}</Text>
+      <AppText style={styles.text}>{text}</AppText>
     </Pressable>
   );
 }

@@ -1,5 +1,4 @@
-import { Text } from 'react-native';
-
+import { AppText } from '../../ui/AppText';
 import { cardButtonStyles as styles } from './styles';
 import type { CardButtonProps } from './types';
 import { PlainButton } from '../plainButton';
@@ -10,7 +9,7 @@ import type { PlainButtonStyle } from '../plainButton/types';
 export function CardButton({ testID, label, text, onPress }: CardButtonProps) {
   return (
     <PlainButton testID={testID} label={label} style={buttonStyle} onPress={onPress}>
-      <Text style={styles.text}>{text}</Text>
+      <AppText style={styles.text}>{text}</AppText>
     </PlainButton>
   );
 }

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { AppText } from '../../ui/AppText';
 import type { DateFieldProps } from './types';
 import { LineIcon } from '../lineIcon';
 
@@ -17,9 +18,9 @@ export function DateFieldFace({ props, onPress }: { props: DateFieldProps; onPre
       onPress={onPress}
       style={styles.face}
     >
-      <Text style={[styles.text, !text && styles.placeholder]}>
+      <AppText style={[styles.text, !text && styles.placeholder]}>
         {text || (disabled ? '' : placeholder)}
-      </Text>
+      </AppText>
       {disabled ? null : (
         <LineIcon testID={testID && `${testID}-icon`} name="calendar" size={18} color="#999" />
       )}

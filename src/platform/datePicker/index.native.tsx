@@ -1,8 +1,9 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { quorvelColorDark } from '../../theme';
+import { quorvelColorDark, textColor } from '../../theme';
+import { AppText } from '../../ui/AppText';
 import { DateFieldFace } from './DateFieldFace';
 import type { DateFieldProps } from './types';
 
@@ -50,16 +51,19 @@ export function DateField(props: DateFieldProps) {
           <View style={styles.sheet}>
             <View style={styles.buttons}>
               <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
-                <Text style={styles.cancelText}>{cancelText}</Text>
+                <AppText style={styles.cancelText}>{cancelText}</AppText>
               </Pressable>
               <Pressable accessibilityRole="button" onPress={confirm} style={styles.button}>
-                <Text style={styles.confirmText}>{confirmText}</Text>
+                <AppText style={styles.confirmText}>{confirmText}</AppText>
               </Pressable>
             </View>
             <DateTimePicker
               value={draft ?? new Date()}
               mode="date"
               display="spinner"
+              // The wheel takes a colour but no family; on the sheet's white it must not follow
+              // the phone's dark mode.
+              textColor={textColor}
               onChange={(_event, picked) => picked && setDraft(picked)}
             />
           </View>

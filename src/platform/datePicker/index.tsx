@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { quorvelColorDark, tapTarget } from '../../theme';
+import { defaultTextStyle, quorvelColorDark, tapTarget } from '../../theme';
+import { AppText } from '../../ui/AppText';
 import { DateFieldFace } from './DateFieldFace';
 import { dateOfText, dateTextForm, typedDateText } from './dateText';
 import { DialogLayer } from '../../ui/DialogLayer';
@@ -53,7 +54,7 @@ export function DateField(props: DateFieldProps) {
           style={styles.dialog}
           onEscape={close}
         >
-          <Text style={styles.title}>{accessibilityLabel}</Text>
+          <AppText style={styles.title}>{accessibilityLabel}</AppText>
           {createElement('input', {
             ref: input,
             type: 'text',
@@ -75,7 +76,9 @@ export function DateField(props: DateFieldProps) {
             onKeyDown: (event: { key: string; repeat?: boolean }) => {
               if (event.key === 'Enter' && !event.repeat) confirm();
             },
+            // The browser's own input takes the browser's font, not the page's.
             style: {
+              ...defaultTextStyle,
               fontSize: 16,
               padding: 8,
               border: `1px solid ${invalid ? quorvelColorDark : '#ccc'}`,
@@ -84,9 +87,9 @@ export function DateField(props: DateFieldProps) {
             },
           })}
           {invalid ? (
-            <Text nativeID={errorId} testID={errorId} role="alert" style={styles.invalid}>
+            <AppText nativeID={errorId} testID={errorId} role="alert" style={styles.invalid}>
               {invalidText}
-            </Text>
+            </AppText>
           ) : null}
           <View style={styles.buttons}>
             {[
@@ -105,7 +108,7 @@ export function DateField(props: DateFieldProps) {
                 onPress={button.onPress}
                 style={styles.button}
               >
-                <Text style={button.textStyle}>{button.text}</Text>
+                <AppText style={button.textStyle}>{button.text}</AppText>
               </Pressable>
             ))}
           </View>

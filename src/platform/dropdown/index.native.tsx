@@ -1,6 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
+import { defaultTextStyle, textFamily } from '../../theme';
+import { pickerLook } from './pickerLook';
 import { chosenValue, type DropdownProps } from './types';
 
 // The system's dropdown (index.tsx is the browser's).
@@ -16,15 +18,26 @@ export function Dropdown(props: DropdownProps) {
         if (typeof value === 'string' && value !== '') onValueChange(value);
       }}
       style={styles.picker}
+      itemStyle={styles.item}
     >
-      {chosen === '' ? <Picker.Item label={prompt} value="" enabled={false} /> : null}
+      {chosen === '' ? (
+        <Picker.Item label={prompt} value="" enabled={false} fontFamily={textFamily} />
+      ) : null}
       {items.map((item) => (
-        <Picker.Item key={item.value} label={item.label} value={item.value} />
+        <Picker.Item
+          key={item.value}
+          label={item.label}
+          value={item.value}
+          fontFamily={textFamily}
+        />
       ))}
     </Picker>
   );
 }
 
+// The chosen entry (style), the iOS wheel's entries (itemStyle) and Android's list entries (each
+// item's family) are each given the app's face.
 const styles = StyleSheet.create({
-  picker: { flex: 1, minHeight: 36, borderWidth: 0, backgroundColor: 'transparent', fontSize: 15 },
+  picker: pickerLook,
+  item: { ...defaultTextStyle, fontSize: pickerLook.fontSize },
 });

@@ -2,6 +2,7 @@ import { Fragment, type ChangeEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
+import { pickerLook } from './pickerLook';
 import { chosenValue, type DropdownProps } from './types';
 
 // The browser's <select>, drawn as the picker library draws it on web, without the library: its
@@ -31,7 +32,4 @@ export function Dropdown(props: DropdownProps) {
   });
 }
 
-const styles = StyleSheet.create({
-  // Without its box, it reads like the text rows around it.
-  picker: { flex: 1, minHeight: 36, borderWidth: 0, backgroundColor: 'transparent', fontSize: 15 },
-});
+const styles = StyleSheet.create({ picker: pickerLook });

@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
+import { AppText } from '../../ui/AppText';
 import { googleMapsKey } from './settings';
 import type { LocationMapProps } from './types';
 
@@ -24,9 +25,9 @@ export function LocationMap({
   if (Platform.OS === 'android' && !googleMapsKey()) {
     return (
       <View testID={testID} style={[style, styles.missing]}>
-        <Text style={styles.missingText}>
+        <AppText style={styles.missingText}>
           This build has no Google Maps key (EXPO_PUBLIC_GOOGLE_MAPS_API_KEY), so it shows no map.
-        </Text>
+        </AppText>
       </View>
     );
   }

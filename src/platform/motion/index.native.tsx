@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Text } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
+import { AppText } from '../../ui/AppText';
 import type { SlideOptions } from './types';
 
 export type { MovedProperty, SlideOptions } from './types';
@@ -43,5 +44,5 @@ export function mix(value: SlideValue, from: number, to: number) {
 
 export const SlidingView = Animated.View;
 
-// Built from the exported Text, which carries the app's default font; Animated.Text does not.
-export const SlidingText = Animated.createAnimatedComponent(Text);
+// Built from AppText, which carries the app's default font; Animated.Text does not.
+export const SlidingText = Animated.createAnimatedComponent(AppText);

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
+import { AppText } from '../../ui/AppText';
 import type { MovedProperty, SlideOptions } from './types';
 
 export type { MovedProperty, SlideOptions } from './types';
@@ -48,4 +49,4 @@ export function mix(value: SlideValue, from: number, to: number): number {
 }
 
 export const SlidingView = View;
-export const SlidingText = Text;
+export const SlidingText = AppText;

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { quorvelColor, quorvelColorDark, tapTarget } from '../../theme';
+import { AppText } from '../../ui/AppText';
 
 export function DialogButton({
   testID,
@@ -21,7 +22,7 @@ export function DialogButton({
       style={[styles.button, main ? styles.main : styles.quiet]}
       onPress={onPress}
     >
-      <Text style={main ? styles.mainText : styles.quietText}>{label}</Text>
+      <AppText style={main ? styles.mainText : styles.quietText}>{label}</AppText>
     </Pressable>
   );
 }

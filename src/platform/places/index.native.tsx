@@ -7,6 +7,7 @@ import {
 } from 'react-native-google-places-autocomplete';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { defaultTextStyle } from '../../theme';
 import { googleMapsKey } from '../map/settings';
 import { DialogButton } from './DialogButton';
 import { PlaceSearchCancelled, type PlaceSearchProps } from './types';
@@ -49,11 +50,19 @@ export function PlaceSearch({ visible, onPlace, onFail }: PlaceSearchProps) {
           }
           textInputProps={{ accessibilityLabel: 'Search places', autoFocus: true }}
           keyboardShouldPersistTaps="handled"
+          styles={searchStyles}
         />
       </SafeAreaView>
     </Modal>
   );
 }
+
+// The library draws its field and result rows with the library's own TextInput and Text.
+const searchStyles = {
+  textInput: defaultTextStyle,
+  description: defaultTextStyle,
+  predefinedPlacesDescription: defaultTextStyle,
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DialogLayer } from '../../ui/DialogLayer';
+import { AppText } from '../../ui/AppText';
+import { AppTextInput } from '../../ui/AppTextInput';
 import { coordinatesFromText } from './coordinateText';
 import { DialogButton } from './DialogButton';
 import { PlaceSearchCancelled, type PlaceSearchProps } from './types';
@@ -45,9 +47,9 @@ function CoordinateForm({
 
   return (
     <>
-      <Text style={styles.title}>Find Places</Text>
+      <AppText style={styles.title}>Find Places</AppText>
       {fields.map((field) => (
-        <TextInput
+        <AppTextInput
           key={field.name}
           testID={`place-${field.name.toLowerCase()}`}
           accessibilityLabel={field.name}
@@ -60,9 +62,9 @@ function CoordinateForm({
         />
       ))}
       {invalid ? (
-        <Text testID="place-invalid" role="alert" style={styles.invalid}>
+        <AppText testID="place-invalid" role="alert" style={styles.invalid}>
           Enter a latitude from -90 to 90 and a longitude from -180 to 180.
-        </Text>
+        </AppText>
       ) : null}
       <View style={styles.buttons}>
         <DialogButton testID="place-cancel" label="Cancel" onPress={cancel} />

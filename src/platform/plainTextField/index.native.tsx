@@ -1,5 +1,4 @@
-import { TextInput } from 'react-native';
-
+import { AppTextInput } from '../../ui/AppTextInput';
 import type { PlainTextFieldProps } from './types';
 
 // Phones type with the platform's own field, without Android's underline: each field draws a
@@ -11,7 +10,7 @@ export function PlainTextField({
   ...props
 }: PlainTextFieldProps) {
   return (
-    <TextInput
+    <AppTextInput
       underlineColorAndroid="transparent"
       {...props}
       onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}

@@ -1,6 +1,6 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 
-import { textColor, textFamily } from '../textFamily';
+import { defaultTextStyle } from '../../theme';
 import type { PlainTextFieldProps, PlainTextFieldStyle } from './types';
 
 // The browser's own input for the sign-in's fields: react-native-web's TextInput, with its
@@ -95,8 +95,7 @@ const fieldLook: CSSProperties = {
   fontWeight: 'normal',
   lineHeight: 'normal',
   fontSize: 14,
-  fontFamily: textFamily,
-  color: textColor,
+  ...defaultTextStyle,
   margin: 0,
   padding: 0,
   resize: 'none',

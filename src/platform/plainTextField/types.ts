@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
-import type { TextInput, TextInputProps } from 'react-native';
+import type { TextInputProps } from 'react-native';
+import type { AppTextInputHandle } from '../../ui/AppTextInput';
 
 // The few layout keys the sign-in's fields are given, as plain numbers and strings, so that the
 // browser's own input can take them as they are.
@@ -34,5 +35,5 @@ export interface PlainTextFieldProps {
   maxLength?: number;
   style?: PlainTextFieldStyle;
   // Phones only: the platform's own field.
-  ref?: Ref<TextInput>;
+  ref?: Ref<AppTextInputHandle>;
 }

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { View, type TextInput } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppStackParamList } from '../../navigation/routes';
 import { useStillShown } from '../../navigation/useStillShown';
 import { showAlert } from '../../platform/alert';
+import type { AppTextInputHandle } from '../../ui/AppTextInput';
 import { passwordProblem, updatePassword } from './secretChecks';
 import { SecretForm } from './SecretForm';
 
@@ -19,7 +20,7 @@ export function ChangePasswordScreen({ navigation }: ChangePasswordScreenProps) 
   const [updating, setUpdating] = useState(false);
   // The state is seen only on the next draw; this stops a second press at once.
   const busy = useRef(false);
-  const currentField = useRef<TextInput>(null);
+  const currentField = useRef<AppTextInputHandle>(null);
   const stillShown = useStillShown(navigation);
 
   const onUpdatePassword = async () => {

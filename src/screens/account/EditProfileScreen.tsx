@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -27,6 +26,7 @@ import type { UserProfile } from '../../core/types';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { LineIcon } from '../../platform/lineIcon';
+import { AppText } from '../../ui/AppText';
 import { uploadProfilePhoto } from './profilePhoto';
 import {
   editableCopy,
@@ -222,7 +222,7 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
       onPress={onCancelEdit}
       disabled={isSaving}
     >
-      <Text style={styles.cancelText}>Cancel</Text>
+      <AppText style={styles.cancelText}>Cancel</AppText>
     </HeaderButton>
   ) : (
     <ArrowBackButton
@@ -302,7 +302,7 @@ export function EditProfileScreen({ navigation, context }: EditProfileScreenProp
                   onPress={() => navigation.navigate(route)}
                   style={styles.link}
                 >
-                  <Text style={styles.linkText}>{label}</Text>
+                  <AppText style={styles.linkText}>{label}</AppText>
                   <LineIcon name="chevron-right" size={20} color="#aaa" />
                 </Pressable>
               ))}

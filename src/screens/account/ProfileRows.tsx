@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { raisedCard } from '../../components/cardStyle';
 import { focusRing, ringWidth, useFocusRing } from '../../components/focusRing';
@@ -17,6 +9,8 @@ import type { TFunction } from '../../i18n';
 import { DateField } from '../../platform/datePicker';
 import { Dropdown } from '../../platform/dropdown';
 import { LineIcon } from '../../platform/lineIcon';
+import { AppText } from '../../ui/AppText';
+import { AppTextInput } from '../../ui/AppTextInput';
 import {
   birthdayDate,
   formatBirthday,
@@ -75,7 +69,7 @@ function RowFrame({
 }) {
   return (
     <View testID={`profile-row-${field}`} style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText style={styles.label}>{label}</AppText>
       <View style={styles.value}>{children}</View>
       {pen ? (
         <LineIcon
@@ -93,9 +87,9 @@ function RowFrame({
 // A value that cannot be changed here is text: one line, ending in "…" when it is too long.
 function ShownValue({ testID, value }: { testID: string; value: string }) {
   return (
-    <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
+    <AppText testID={testID} numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
       {value}
-    </Text>
+    </AppText>
   );
 }
 
@@ -123,7 +117,7 @@ function EditedValue({
       testID={`${testID}-field`}
       style={[styles.field, focusRing.idle, ring.focused && focusRing.focused]}
     >
-      <TextInput
+      <AppTextInput
         testID={testID}
         accessibilityLabel={label}
         editable={!waiting}
@@ -184,9 +178,9 @@ export function ProfileRows({
               onValueChange={(value) => updateFormToState('Gender', value)}
             />
           ) : (
-            <Text testID="profile-Gender" style={styles.text}>
+            <AppText testID="profile-Gender" style={styles.text}>
               {profile.Gender ?? ''}
-            </Text>
+            </AppText>
           )}
         </RowFrame>
       );

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useBackButtonGoesBack } from '../../navigation/useBackButton';
@@ -8,6 +8,8 @@ import { raisedCard } from '../../components/cardStyle';
 import { HiddenIcon } from '../../components/headerIcons';
 import { PageFrame } from '../../components/PageFrame';
 import { quorvelColor } from '../../theme';
+import { AppText } from '../../ui/AppText';
+import { AppTextInput, type AppTextInputHandle } from '../../ui/AppTextInput';
 
 export interface SecretField {
   name: string;
@@ -18,7 +20,7 @@ export interface SecretField {
   numeric?: boolean;
   maxLength?: number;
   // For a screen that moves the focus to the field (one to type again).
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<AppTextInputHandle>;
 }
 
 export interface SecretFormProps {
@@ -62,8 +64,8 @@ export function SecretForm({
         <View style={styles.card}>
           {fields.map((field) => (
             <View key={field.name} style={styles.field}>
-              <Text style={styles.label}>{field.label}</Text>
-              <TextInput
+              <AppText style={styles.label}>{field.label}</AppText>
+              <AppTextInput
                 ref={field.inputRef}
                 testID={`secret-${field.name}`}
                 accessibilityLabel={field.label}
@@ -89,7 +91,7 @@ export function SecretForm({
         onPress={onConfirm}
         style={styles.confirm}
       >
-        {busy ? <LoadingIndicator /> : <Text style={styles.confirmText}>Confirm</Text>}
+        {busy ? <LoadingIndicator /> : <AppText style={styles.confirmText}>Confirm</AppText>}
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppState } from '../../core/appContext';
 import type { AppStackParamList } from '../../navigation/routes';
@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { LineIcon } from '../../platform/lineIcon';
 import type { LineIconName } from '../../platform/lineIcon/types';
 import { ModalDialog } from '../../platform/modalDialog';
+import { AppText } from '../../ui/AppText';
 import { signOut } from './signOut';
 
 export type SettingScreenProps = NativeStackScreenProps<AppStackParamList, 'Setting'> & {
@@ -51,11 +52,11 @@ function MenuEntry({
       <View style={styles.badge}>
         <LineIcon name={icon} size={18} color="#fff" />
       </View>
-      <Text style={styles.entryLabel}>{label}</Text>
+      <AppText style={styles.entryLabel}>{label}</AppText>
       {detail ? (
-        <Text testID={`${testID}-detail`} style={styles.entryDetail}>
+        <AppText testID={`${testID}-detail`} style={styles.entryDetail}>
           {detail}
-        </Text>
+        </AppText>
       ) : null}
       <LineIcon name="chevron-right" size={20} color="#aaa" />
     </Pressable>
@@ -142,7 +143,7 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
         onPress={onLogout}
         style={styles.logout}
       >
-        <Text style={styles.logoutText}>{t('logout')}</Text>
+        <AppText style={styles.logoutText}>{t('logout')}</AppText>
       </Pressable>
 
       {/* A tap beside the dialog closes it, as the close button, Escape and Back do. */}
@@ -155,9 +156,9 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
         style={styles.dialog}
       >
         <View style={styles.dialogTitleBand}>
-          <Text testID="language-popup-title" style={styles.dialogTitle}>
+          <AppText testID="language-popup-title" style={styles.dialogTitle}>
             {t('selectLanguage')}
-          </Text>
+          </AppText>
         </View>
         <LanguageSelector currentLng={lng} onSetLanguage={SetLanguages} />
         <Pressable
@@ -166,7 +167,7 @@ export function SettingScreen({ navigation, context }: SettingScreenProps) {
           onPress={closeLanguagePopup}
           style={styles.close}
         >
-          <Text style={styles.closeText}>{t('close')}</Text>
+          <AppText style={styles.closeText}>{t('close')}</AppText>
         </Pressable>
       </ModalDialog>
     </View>

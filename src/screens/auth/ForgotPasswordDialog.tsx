@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { quorvelColorDark } from '../../theme';
 import { ModalDialog } from '../../platform/modalDialog';
+import { AppText } from '../../ui/AppText';
 
 // Nothing opens it yet; sending is not built.
 export function ForgotPasswordDialog({
@@ -13,13 +14,13 @@ export function ForgotPasswordDialog({
 }) {
   return (
     <ModalDialog visible={visible} label="Forgot password" onClose={onClose} style={styles.dialog}>
-      <Text style={styles.dialogTitle}>Forgot password</Text>
+      <AppText style={styles.dialogTitle}>Forgot password</AppText>
       <View style={styles.dialogButtons}>
         <Pressable accessibilityRole="button" style={styles.dialogButton}>
-          <Text style={styles.dialogButtonText}>Send</Text>
+          <AppText style={styles.dialogButtonText}>Send</AppText>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={onClose}>
-          <Text style={styles.dialogButtonText}>Close</Text>
+          <AppText style={styles.dialogButtonText}>Close</AppText>
         </Pressable>
       </View>
     </ModalDialog>

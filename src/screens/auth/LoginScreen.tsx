@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import type { RootSwitch } from '../../navigation/rootSwitch';
@@ -15,6 +15,7 @@ import { getConnection, subscribeConnection, type ConnectionReport } from '../..
 import { PlainButton } from '../../platform/plainButton';
 import type { PlainButtonStyle } from '../../platform/plainButton/types';
 import { PlainTextField } from '../../platform/plainTextField';
+import { AppText } from '../../ui/AppText';
 import { emailKeyboard } from './emailKeyboard';
 import { checkBeforeLogin, isOnline, loginTexts, signIn } from './loginFlow';
 
@@ -105,7 +106,7 @@ export function LoginScreen({ navigation, onLoginPress }: LoginScreenProps) {
           <LoadingIndicator />
         ) : (
           <View style={styles.form}>
-            <Text style={styles.label}>E-MAIL</Text>
+            <AppText style={styles.label}>E-MAIL</AppText>
             <PlainTextField
               testID="login-email"
               accessibilityLabel="E-mail"
@@ -116,7 +117,7 @@ export function LoginScreen({ navigation, onLoginPress }: LoginScreenProps) {
               autoCorrect={false}
               {...emailKeyboard}
             />
-            <Text style={[styles.label, styles.passwordLabel]}>PASSWORD</Text>
+            <AppText style={[styles.label, styles.passwordLabel]}>PASSWORD</AppText>
             <PasswordField
               testID="login-password"
               accessibilityLabel="Password"
@@ -130,7 +131,7 @@ export function LoginScreen({ navigation, onLoginPress }: LoginScreenProps) {
               style={loginButton}
               onPress={() => void onLogin()}
             >
-              <Text style={styles.buttonText}>Login</Text>
+              <AppText style={styles.buttonText}>Login</AppText>
             </PlainButton>
           </View>
         )}

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/useTranslation';
 import { LineIcon } from '../../platform/lineIcon';
 import type { LineIconName } from '../../platform/lineIcon/types';
+import { AppText } from '../../ui/AppText';
 
 const grey = '#aaa';
 
@@ -17,7 +18,7 @@ export function EmptyState({ icon = 'inbox' }: EmptyStateProps) {
   return (
     <View testID="empty-state" style={[styles.block, { marginTop: height / 4 }]}>
       <LineIcon testID="empty-state-icon" name={icon} size={48} color={grey} />
-      <Text style={styles.text}>{t('common:notFound')}</Text>
+      <AppText style={styles.text}>{t('common:notFound')}</AppText>
     </View>
   );
 }

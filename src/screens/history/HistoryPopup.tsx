@@ -1,11 +1,12 @@
 import { memo, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { appColumnWidth, quorvelColorDark } from '../../theme';
 import type { HistoryRecord } from '../../core/types';
 import { useTranslation } from '../../i18n/useTranslation';
 import { addBackButtonListener } from '../../platform/backButton';
 import { ModalDialog } from '../../platform/modalDialog';
+import { AppText } from '../../ui/AppText';
 import { popupCells, popupColumns, popupName, popupRow, popupRowLabel } from './popupRow';
 
 export interface HistoryPopupProps {
@@ -30,9 +31,9 @@ function Row({ record, index }: { record: HistoryRecord; index: number }) {
       style={styles.row}
     >
       {popupCells(row).map((cell, column) => (
-        <Text key={popupColumns[column]} role="cell" style={styles.cell} numberOfLines={1}>
+        <AppText key={popupColumns[column]} role="cell" style={styles.cell} numberOfLines={1}>
           {cell}
-        </Text>
+        </AppText>
       ))}
     </View>
   );
@@ -81,9 +82,9 @@ export const HistoryPopup = memo(function HistoryPopup({
       <View role="table" aria-label={name} aria-rowcount={records.length + 1} style={styles.table}>
         <View role="row" aria-rowindex={1} style={[styles.row, styles.header]}>
           {popupColumns.map((title) => (
-            <Text key={title} role="columnheader" style={[styles.cell, styles.title]}>
+            <AppText key={title} role="columnheader" style={[styles.cell, styles.title]}>
               {title}
-            </Text>
+            </AppText>
           ))}
         </View>
         <FlatList

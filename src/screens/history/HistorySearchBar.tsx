@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { focusRing, ringWidth, useFocusRing } from '../../components/focusRing';
 import { useTranslation } from '../../i18n/useTranslation';
 import { LineIcon } from '../../platform/lineIcon';
+import { AppText } from '../../ui/AppText';
+import { AppTextInput, type AppTextInputHandle } from '../../ui/AppTextInput';
 
 export interface HistorySearchBarProps {
   // Hands back the operation that stores the text, to be run once the bar holds the text.
@@ -16,7 +18,7 @@ export interface HistorySearchBarProps {
 export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProps) {
   const { t } = useTranslation();
   const [searchText, setSearchText] = useState('');
-  const field = useRef<TextInput>(null);
+  const field = useRef<AppTextInputHandle>(null);
   const ring = useFocusRing();
 
   const onChange = (text: string) => {
@@ -32,7 +34,7 @@ export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProp
         style={[styles.field, focusRing.idle, ring.focused && focusRing.focused]}
       >
         <LineIcon name="search" size={16} color="#888" />
-        <TextInput
+        <AppTextInput
           ref={field}
           testID="history-search-input"
           accessibilityLabel={t('common:a11y.search')}
@@ -67,7 +69,7 @@ export function HistorySearchBar({ onSearching, showHide }: HistorySearchBarProp
           field.current?.blur();
         }}
       >
-        <Text style={styles.cancelText}>Cancel</Text>
+        <AppText style={styles.cancelText}>Cancel</AppText>
       </Pressable>
     </View>
   );

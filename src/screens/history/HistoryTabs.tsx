@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pressOnSpace } from '../../components/spaceKey';
 import { quorvelColorDark } from '../../theme';
 import { useTranslation } from '../../i18n/useTranslation';
 import { LineIcon } from '../../platform/lineIcon';
 import type { LineIconName } from '../../platform/lineIcon/types';
+import { AppText } from '../../ui/AppText';
 import type { HistoryTab } from './historyFetch';
 
 const tabs: { name: HistoryTab; label: string; icon: LineIconName }[] = [
@@ -42,7 +43,7 @@ export const HistoryTabs = memo(function HistoryTabs({ showPage, onChangePage }:
             {...pressOnSpace(() => onChangePage(name))}
           >
             <LineIcon name={icon} size={16} color={color} />
-            <Text style={[styles.label, { color }]}>{t(label)}</Text>
+            <AppText style={[styles.label, { color }]}>{t(label)}</AppText>
           </Pressable>
         );
       })}

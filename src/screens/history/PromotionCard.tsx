@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { quorvelColorDark } from '../../theme';
 import type { HistoryRecord } from '../../core/types';
 import { CardButton } from '../../platform/cardButton';
 import { shownValue } from '../../core/replies/shownValue';
+import { AppText } from '../../ui/AppText';
 import { cardPictureUrl } from './cardPicture';
 import type { PromotionGroup } from './historyGroups';
 import { PromotionThumbnail, thumbnailSize } from './PromotionThumbnail';
@@ -34,9 +35,14 @@ export const PromotionCard = memo(function PromotionCard({
   return (
     <View testID={`promotion-card-${data.id}`} style={styles.card}>
       <PromotionThumbnail uri={cardPictureUrl(data.campaignTypeId, data.promotionImgUrl)} />
-      <Text testID="promotion-card-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <AppText
+        testID="promotion-card-name"
+        style={styles.name}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {name}
-      </Text>
+      </AppText>
       <CardButton
         testID="promotion-card-details"
         label={`${detailsLabel} ${name}`}

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../../core/failureText';
@@ -16,6 +16,7 @@ import { LineIcon } from '../../platform/lineIcon';
 import { getCurrentPosition } from '../../platform/location';
 import { LocationMap, type Coordinates } from '../../platform/map';
 import { PlaceSearch } from '../../platform/places';
+import { AppText } from '../../ui/AppText';
 import { pickerView } from './pickerView';
 
 export type LocationPickerScreenProps = NativeStackScreenProps<AppStackParamList, 'MapView'>;
@@ -151,7 +152,7 @@ export function LocationPickerScreen({ navigation, route }: LocationPickerScreen
                 style={styles.action}
                 onPress={() => setSearching(true)}
               >
-                <Text style={styles.actionText}>Find Places</Text>
+                <AppText style={styles.actionText}>Find Places</AppText>
               </Pressable>
               <Pressable
                 testID="clear-marker"
@@ -159,7 +160,7 @@ export function LocationPickerScreen({ navigation, route }: LocationPickerScreen
                 style={styles.action}
                 onPress={() => setMarkerPosition(null)}
               >
-                <Text style={styles.actionText}>Clear</Text>
+                <AppText style={styles.actionText}>Clear</AppText>
               </Pressable>
             </View>
             <PlaceSearch visible={searching} onPlace={onPlace} onFail={onPlaceFailed} />
@@ -169,16 +170,16 @@ export function LocationPickerScreen({ navigation, route }: LocationPickerScreen
             <LoadingIndicator />
             {view.kind === 'unavailable' ? (
               <View style={styles.unavailable}>
-                <Text testID="location-unavailable" style={styles.unavailableText}>
+                <AppText testID="location-unavailable" style={styles.unavailableText}>
                   Location unavailable
-                </Text>
+                </AppText>
                 <Pressable
                   testID="location-retry"
                   accessibilityRole="button"
                   style={styles.action}
                   onPress={retry}
                 >
-                  <Text style={styles.actionText}>Retry</Text>
+                  <AppText style={styles.actionText}>Retry</AppText>
                 </Pressable>
               </View>
             ) : null}

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { quorvelAccent } from '../../theme';
 import { barPictures } from '../../platform/barPictures';
 import { atScreenDensity } from '../../platform/pictureDensity';
 import { useTabListKeys } from '../../platform/tabListKeys';
 import { isCodeEntryPage, type MainPage } from '../../navigation/mainPages';
+import { AppText } from '../../ui/AppText';
 
 export const tabGrey = '#8E8E93';
 
@@ -98,9 +99,9 @@ function TabBarView({ currentPage, onChangePage, t }: TabBarProps) {
               source={atScreenDensity(tab.selected ? tab.selectedIcon : tab.icon)}
               style={styles.icon}
             />
-            <Text style={[styles.label, tab.selected && styles.selectedLabel]} numberOfLines={1}>
+            <AppText style={[styles.label, tab.selected && styles.selectedLabel]} numberOfLines={1}>
               {t(`commonLabel:${tab.labelKey}`)}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </View>

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingIndicator } from '../../components/LoadingIndicator';
@@ -11,6 +11,8 @@ import { useFocusOnShow } from '../../components/useFocusOnShow';
 import { quorvelAccent, quorvelColor } from '../../theme';
 import { showAlert } from '../../platform/alert';
 import { SolidIcon } from '../../platform/lineIcon';
+import { AppText } from '../../ui/AppText';
+import { AppTextInput, type AppTextInputHandle } from '../../ui/AppTextInput';
 import { codeLength, isCodeShaped, lookUpCode } from './codeLookup';
 
 export const incompleteCodeTitle = 'กรุณาใส่รหัสให้ครบ 6 หลัก';
@@ -45,7 +47,7 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
 
   // Focused whenever the page shows and after each of its alerts, so that a scanner that types
   // the code and Enter (or a person at the counter) needs no click first.
-  const field = useRef<TextInput>(null);
+  const field = useRef<AppTextInputHandle>(null);
   const focusField = useCallback(() => field.current?.focus(), []);
   const focusFieldWhenFree = useFocusOnShow(focusField);
   // The spinner took the field's place, and its focus with it.
@@ -95,7 +97,7 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
           </View>
         ) : (
           <View style={[styles.white, styles.content]}>
-            <Text style={styles.prompt}>Enter your code here</Text>
+            <AppText style={styles.prompt}>Enter your code here</AppText>
             <View style={styles.codeRow}>
               {cells.map((index) => (
                 <View
@@ -103,9 +105,9 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
                   testID={`code-cell-box-${index}`}
                   style={[styles.cell, index === focusedCell && styles.focusedCell]}
                 >
-                  <Text testID={`code-cell-${index}`} style={styles.cellText}>
+                  <AppText testID={`code-cell-${index}`} style={styles.cellText}>
                     {isPassCode.charAt(index)}
-                  </Text>
+                  </AppText>
                 </View>
               ))}
               <View style={styles.cell}>
@@ -117,7 +119,7 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
                 />
               </View>
               {/* Invisible but on top of the cells, so a tap anywhere on the row types. */}
-              <TextInput
+              <AppTextInput
                 ref={field}
                 testID="add-code-input"
                 accessibilityLabel="Redeem code"
@@ -140,7 +142,7 @@ export function AddCodePage({ navigation }: AddCodePageProps) {
               style={styles.button}
               onPress={onCheckPassCode}
             >
-              <Text style={styles.buttonText}>Check</Text>
+              <AppText style={styles.buttonText}>Check</AppText>
             </Pressable>
           </View>
         )}

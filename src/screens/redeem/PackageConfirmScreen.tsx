@@ -1,14 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../navigation/routes';
@@ -29,6 +21,7 @@ import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { LineIcon } from '../../platform/lineIcon';
 import type { LineIconName } from '../../platform/lineIcon/types';
+import { AppText } from '../../ui/AppText';
 import { formatEndDate, formatToday } from './dateLine';
 import { amountLine, confirmRequestFor, type ConfirmRequest } from './promotionAmount';
 
@@ -64,7 +57,7 @@ function InfoLine({ icon, children }: { icon: LineIconName; children: string }) 
   return (
     <View style={styles.infoLine}>
       <LineIcon name={icon} size={18} color="#777" />
-      <Text style={styles.infoText}>{children}</Text>
+      <AppText style={styles.infoText}>{children}</AppText>
     </View>
   );
 }
@@ -162,17 +155,17 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
               editable={editable}
               onAvatarAction={onPickImage}
             />
-            <Text testID="customer-name" style={styles.customerName}>
+            <AppText testID="customer-name" style={styles.customerName}>
               {name}
-            </Text>
+            </AppText>
           </View>
           <View style={styles.card}>
-            <Text testID="promotion-name" style={styles.promotionName}>
+            <AppText testID="promotion-name" style={styles.promotionName}>
               {datas.PromotionName}
-            </Text>
-            <Text testID="branch-name" style={styles.branchName}>
+            </AppText>
+            <AppText testID="branch-name" style={styles.branchName}>
               {datas.BranchName}
-            </Text>
+            </AppText>
             <View style={styles.pictureBox}>
               {hasPromotionPicture ? (
                 <Image
@@ -205,7 +198,7 @@ export function PackageConfirmScreen({ navigation, route }: PackageConfirmScreen
               {confirming ? (
                 <ActivityIndicator testID="confirm-spinner" color="#fff" />
               ) : (
-                <Text style={styles.confirmText}>{t('common:confirm')}</Text>
+                <AppText style={styles.confirmText}>{t('common:confirm')}</AppText>
               )}
             </Pressable>
           </View>

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppStackParamList } from '../../navigation/routes';
 import { LoadFailureBoundary } from '../../components/LoadFailure';
@@ -10,6 +10,7 @@ import { quorvelAccent, quorvelColor, tapTarget } from '../../theme';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { ScannerView, type CameraProblem, type ScanEvent } from '../../platform/scanner';
+import { AppText } from '../../ui/AppText';
 import { lookUpCode } from './codeLookup';
 import type { MainPage } from '../../navigation/mainPages';
 import { createScanGate } from './scanRead';
@@ -88,16 +89,16 @@ export function ScanPage({ navigation, onChangePage }: ScanPageProps) {
       <StatusBarTint isColor={quorvelColor} />
       {problem ? (
         <View style={styles.problem}>
-          <Text testID={problemNotes[problem].testID} style={styles.problemText}>
+          <AppText testID={problemNotes[problem].testID} style={styles.problemText}>
             {t(problemNotes[problem].key)}
-          </Text>
+          </AppText>
           <Pressable
             testID="scan-open-add-code"
             accessibilityRole="button"
             style={styles.problemButton}
             onPress={() => onChangePage('AddPlainQRCode')}
           >
-            <Text style={styles.problemButtonText}>{t('commonLabel:addCode')}</Text>
+            <AppText style={styles.problemButtonText}>{t('commonLabel:addCode')}</AppText>
           </Pressable>
         </View>
       ) : (

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../navigation/routes';
@@ -10,6 +10,7 @@ import { PageFrame } from '../../components/PageFrame';
 import { QrCodeDrawing } from '../../components/QrCodeDrawing';
 import { quorvelColor, quorvelColorDark, tapTarget } from '../../theme';
 import { addBackButtonListener } from '../../platform/backButton';
+import { AppText } from '../../ui/AppText';
 
 export type ShowQRCodeScreenProps = NativeStackScreenProps<AppStackParamList, 'ShowQRCode'>;
 
@@ -79,22 +80,22 @@ export function ShowQRCodeScreen({ navigation, route }: ShowQRCodeScreenProps) {
         />
         <View style={styles.body}>
           <View style={styles.card}>
-            <Text style={styles.caption}>Please show this code in</Text>
-            <Text testID="countdown" style={styles.countdown}>
+            <AppText style={styles.caption}>Please show this code in</AppText>
+            <AppText testID="countdown" style={styles.countdown}>
               {remainingSeconds}
-            </Text>
-            <Text style={styles.caption}>second</Text>
-            <Text testID="redeem-line" style={styles.redeemLine}>
+            </AppText>
+            <AppText style={styles.caption}>second</AppText>
+            <AppText testID="redeem-line" style={styles.redeemLine}>
               {redeemLine(Details.BranchName, Details.PromotionName)}
-            </Text>
+            </AppText>
           </View>
           <View style={styles.codeBox}>
             <View style={styles.qrSquare}>
               <QrCodeDrawing value={String(code)} size={180} />
             </View>
-            <Text testID="qr-code-text" style={styles.codeText}>
+            <AppText testID="qr-code-text" style={styles.codeText}>
               {String(code)}
-            </Text>
+            </AppText>
           </View>
           <Pressable
             testID="go-to-wallet"
@@ -102,7 +103,7 @@ export function ShowQRCodeScreen({ navigation, route }: ShowQRCodeScreenProps) {
             style={styles.walletButton}
             onPress={onTimeOut}
           >
-            <Text style={styles.walletText}>Go to my Wallet</Text>
+            <AppText style={styles.walletText}>Go to my Wallet</AppText>
           </Pressable>
         </View>
       </SafeAreaView>

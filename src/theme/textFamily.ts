@@ -6,6 +6,3 @@ import { fallbackFamily } from './fallbackFamily';
 export const textFamily = `Kanit, "${fallbackFamily}", sans-serif`;
 // The page's own face alone, which its @font-face rules give in cuts.
 export const pageFamily = 'Kanit';
-
-// The colour of the app's text, wherever a screen gives none.
-export const textColor = '#555';
