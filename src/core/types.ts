@@ -1,4 +1,4 @@
-import type { UserProfile } from './replies/userDetails';
+import { profileFields, type ProfileField, type UserProfile } from './replies/userDetails';
 
 // The records the app works with. Replies are decoded where they enter, one decoder per
 // endpoint in replies/, into the records below: only the fields the app reads, each of a
@@ -11,22 +11,10 @@ export type { ActiveNotifications, NotificationRecord } from './replies/notifica
 export type { PromotionType, RedeemCodeDetails } from './replies/redeemCode';
 export type { ProfileField, UserProfile } from './replies/userDetails';
 
-export const emptyUserProfile: UserProfile = {
-  Address: '',
-  Birthday: '',
-  City: '',
-  Country: '',
-  Email: '',
-  Facebook: '',
-  FirstName: '',
-  Gender: '',
-  ImageUrl: '',
-  LastName: '',
-  PhoneNumber: '',
-  RoleId: '',
-  Username: '',
-  ZipCode: '',
-};
+// Every field of the profile, empty: what the app holds before the user's details come.
+export const emptyUserProfile = Object.fromEntries(
+  profileFields.map((field) => [field, '']),
+) as Record<ProfileField, string> satisfies UserProfile;
 
 // A redemption of the history, as the backend sent it: the list hands thousands of them on as
 // they came, and each field is read (and checked) only where it is used.
